@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './test-support/chromium';
+import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './test-support/ports';
+
+const sandboxOrigin = `http://localhost:${E2E_SANDBOX_PORT}`;
+const appOrigin = `http://localhost:${E2E_APP_PORT}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: '.vitest-results/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'fa-IR',
+    baseURL: appOrigin,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    serviceWorkers: 'block',
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `npx tsx sandbox/main.ts --port ${E2E_SANDBOX_PORT} --token-ttl 600 --app-origin ${appOrigin}`,
+      url: `${sandboxOrigin}/api/v1/settings/site`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx vite preview --outDir .tmp/e2e-dist --port ${E2E_APP_PORT} --strictPort`,
+      url: appOrigin,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,5 @@
+import type { SandboxModule } from './lib/context';
+import { settingsModule } from './routes/settings';
+
+/** Every part of the platform the sandbox plays, in the order they are set up. */
+export const modules: SandboxModule[] = [settingsModule];

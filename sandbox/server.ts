@@ -1,0 +1,225 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SandboxContext, type SandboxConfig } from './lib/context';
+import { fail, HttpError, ok, send, type SandboxReply, type SandboxRequest, bodyObject } from './lib/http';
+import { Router } from './lib/router';
+import { modules } from './modules';
+
+export const API_PREFIX = '/api/v1';
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  query: string;
+  /** The bearer token the request carried, if any. */
+  bearer: string | null;
+  status: number;
+  at: number;
+}
+
+export interface Sandbox {
+  origin: string;
+  context(): SandboxContext;
+  log: RequestLogEntry[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function defaultConfig(over: Partial<SandboxConfig> = {}): SandboxConfig {
+  const port = over.port ?? 8787;
+  return {
+    port,
+    publicOrigin: over.publicOrigin ?? `http://localhost:${port}`,
+    appOrigins: ['*'],
+    otpCode: process.env.SANDBOX_OTP_CODE ?? '123456',
+    otpTtlSeconds: 120,
+    accessTtlSeconds: 900,
+    refreshTtlSeconds: 30 * 24 * 3600,
+    latencyMs: 0,
+    log: () => {},
+    ...over,
+  };
+}
+
+function build(config: SandboxConfig): SandboxContext {
+  const router = new Router();
+  const ctx = new SandboxContext(router, config);
+  for (const m of modules) m(ctx);
+  return ctx;
+}
+
+/** Starts the sandbox; port 0 picks a free port. */
+export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<Sandbox> {
+  const config = defaultConfig(over);
+  let ctx = build(config);
+  const log: RequestLogEntry[] = [];
+
+  const server: Server = createServer(async (raw, res) => {
+    const cors = corsHeaders(raw, config);
+    if (raw.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', 'http://sandbox');
+    let reply: SandboxReply;
+    try {
+      const body = await readBody(raw);
+      const req: SandboxRequest = {
+        method: raw.method ?? 'GET',
+        path: url.pathname,
+        params: {},
+        query: url.searchParams,
+        headers: raw.headers,
+        body: body.value,
+        files: body.files,
+        raw,
+      };
+      if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs));
+      reply = await dispatch(req);
+    } catch (e) {
+      if (e instanceof HttpError) reply = e.reply;
+      else if (e instanceof SyntaxError) reply = fail(400, 'BAD_REQUEST', 'بدنه درخواست معتبر نیست');
+      else {
+        config.log(`sandbox: ${raw.method} ${url.pathname} failed: ${(e as Error).message}`);
+        reply = fail(500, 'INTERNAL_ERROR', 'خطای داخلی سرور');
+      }
+    }
+    if (url.pathname.startsWith(API_PREFIX)) {
+      const auth = raw.headers.authorization;
+      log.push({
+        method: raw.method ?? 'GET',
+        path: url.pathname.slice(API_PREFIX.length),
+        query: url.search,
+        bearer: auth?.startsWith('Bearer ') ? auth.slice(7) : null,
+        status: reply.status,
+        at: Date.now(),
+      });
+      if (log.length > 2000) log.splice(0, log.length - 2000);
+    }
+    send(res, reply, cors);
+  });
+
+  async function dispatch(req: SandboxRequest): Promise<SandboxReply> {
+    if (req.path.startsWith('/__sandbox/')) return control(req);
+    const path = req.path.startsWith(API_PREFIX) ? req.path.slice(API_PREFIX.length) || '/' : req.path;
+    const found = ctx.router.match(req.method, req.path.startsWith(API_PREFIX) ? path : req.path);
+    if (!found) return fail(404, 'NOT_FOUND', 'مسیر یافت نشد');
+    if ('allowed' in found) return fail(405, 'METHOD_NOT_ALLOWED', 'روش درخواست مجاز نیست');
+    req.params = found.params;
+    return found.handler(req);
+  }
+
+  /** The control surface for tests and demos. */
+  function control(req: SandboxRequest): SandboxReply {
+    const b = bodyObject(req);
+    switch (`${req.method} ${req.path}`) {
+      case 'GET /__sandbox/state':
+        return ok({ otp_code: config.otpCode, refresh_calls: ctx.sessions.refreshCalls, users: [...ctx.users.values()].map((u) => ({ id: u.id, mobile: u.mobile, role: u.role })) });
+      case 'GET /__sandbox/log':
+        return ok(log);
+      case 'POST /__sandbox/reset':
+        ctx = build(config);
+        log.length = 0;
+        return ok({ reset: true });
+      case 'POST /__sandbox/expire-tokens':
+        ctx.sessions.expireAllAccess();
+        return ok({ expired: true });
+      case 'POST /__sandbox/clock':
+        ctx.advanceClock(Number(b.advance_ms ?? 0));
+        return ok({ now: ctx.now() });
+      case 'POST /__sandbox/config':
+        if (typeof b.latency_ms === 'number') config.latencyMs = b.latency_ms;
+        if (typeof b.access_ttl_seconds === 'number') config.accessTtlSeconds = b.access_ttl_seconds;
+        if (typeof b.otp_code === 'string') config.otpCode = b.otp_code;
+        return ok({ latency_ms: config.latencyMs, access_ttl_seconds: config.accessTtlSeconds });
+      default:
+        return fail(404, 'NOT_FOUND', 'unknown control');
+    }
+  }
+
+  await new Promise<void>((resolve) => server.listen(config.port, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  if (config.port === 0) {
+    config.port = port;
+    if (!over.publicOrigin) config.publicOrigin = `http://localhost:${port}`;
+    ctx = build(config);
+  }
+  return {
+    origin: `http://localhost:${port}`,
+    context: () => ctx,
+    log,
+    reset: () => {
+      ctx = build(config);
+      log.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function corsHeaders(raw: IncomingMessage, config: SandboxConfig): Record<string, string> {
+  const origin = raw.headers.origin;
+  const allowAny = config.appOrigins.includes('*');
+  const allowed = origin && (allowAny || config.appOrigins.includes(origin)) ? origin : allowAny ? '*' : '';
+  const h: Record<string, string> = {
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Accept-Language',
+    'Access-Control-Expose-Headers': 'Retry-After',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+  if (allowed) h['Access-Control-Allow-Origin'] = allowed;
+  return h;
+}
+
+interface ParsedBody {
+  value: unknown;
+  files: SandboxRequest['files'];
+}
+
+async function readBody(raw: IncomingMessage): Promise<ParsedBody> {
+  const chunks: Buffer[] = [];
+  for await (const c of raw) chunks.push(c as Buffer);
+  const buf = Buffer.concat(chunks);
+  if (buf.length === 0) return { value: undefined, files: {} };
+  const type = raw.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) return parseMultipart(buf, type);
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { value: Object.fromEntries(new URLSearchParams(buf.toString('utf8'))), files: {} };
+  }
+  const text = buf.toString('utf8');
+  return { value: JSON.parse(text), files: {} };
+}
+
+function parseMultipart(buf: Buffer, type: string): ParsedBody {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!m) return { value: {}, files: {} };
+  const boundary = Buffer.from('--' + (m[1] ?? m[2]));
+  const fields: Record<string, string> = {};
+  const files: SandboxRequest['files'] = {};
+  let pos = buf.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length + 2;
+    const next = buf.indexOf(boundary, start);
+    if (next < 0) break;
+    const part = buf.subarray(start, next - 2);
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8');
+      const content = part.subarray(headEnd + 4);
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      if (filename !== undefined) {
+        files[name] = { filename, contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: content.length };
+      } else {
+        fields[name] = content.toString('utf8');
+      }
+    }
+    pos = next;
+  }
+  return { value: fields, files };
+}

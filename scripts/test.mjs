@@ -1,0 +1,74 @@
+// The whole test run: type check, lint, unit and browser tests, then the
+// end-to-end tests against a build pointed at a sandbox the run starts itself.
+// Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = '.vitest-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
+const sandboxOrigin = `http://localhost:${sandboxPort}`;
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n── ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.log(`── ${name}: failed (exit ${r.status ?? r.signal})`);
+    broken = true;
+  }
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+if (want('typecheck')) run('type check', 'npx', ['tsc', '-b', '--pretty', 'false']);
+if (want('lint')) run('lint', 'npx', ['eslint', '.']);
+
+if (want('vitest')) {
+  run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`]);
+  const v = readJson(`${results}/vitest.json`);
+  if (v) {
+    passed += v.numPassedTests ?? 0;
+    failed += v.numFailedTests ?? 0;
+  } else {
+    failed += 1;
+  }
+}
+
+if (want('e2e')) {
+  const built = run('build for the end-to-end tests', 'npx', ['vite', 'build', '--outDir', '.tmp/e2e-dist', '--emptyOutDir'], {
+    VITE_API_ORIGIN: sandboxOrigin,
+    VITE_DEV_HTTP_ORIGINS: sandboxOrigin,
+    VITE_TILE_URL: `${sandboxOrigin}/tiles/{z}/{x}/{y}.png`,
+    VITE_DEV_BANNER: 'false',
+  });
+  if (built) {
+    run('end-to-end tests', 'npx', ['playwright', 'test']);
+    const p = readJson(`${results}/e2e.json`);
+    if (p?.stats) {
+      passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+      failed += p.stats.unexpected ?? 0;
+    } else {
+      failed += 1;
+    }
+  } else {
+    failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_MAP_APP_ID?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_DEV_BANNER?: string;
+  readonly VITE_DEV_HTTP_ORIGINS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
