@@ -24,6 +24,8 @@ export default defineConfig({
           testTimeout: 20_000,
           browser: {
             enabled: true,
+            // Several checkouts may run browser tests at once: each can pick its own port.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315) },
             headless: true,
             screenshotFailures: false,
             provider: playwright({
