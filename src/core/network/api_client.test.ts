@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkException, ServerException, ValidationException, networkException } from '../error/exceptions';
 import { MemorySecureStore } from '../testing/memory_secure_store';
 import { json, startTestServer } from '../testing/test_server';
-import { MemoryPreferencesStore } from '../utils/preferences';
+import { MemoryPreferencesStore } from '../utils/preferences_store';
 import { SecureStorage } from '../utils/secure_storage';
 import { ApiClient } from './api_client';
 

@@ -1,5 +1,5 @@
 import { debugPrint, describeError } from './debug';
-import type { PreferencesStore } from './preferences';
+import type { PreferencesStore } from './preferences_store';
 
 /** The device's encrypted key-value store, as `SecureStorage` uses it. Any operation may fail. */
 export interface SecureKeyValueStore {
@@ -262,7 +262,7 @@ export class SecureStorage {
     }
     try {
       const prefs = this._prefs();
-      for (const k of await prefs.keys()) {
+      for (const k of prefs.getKeys()) {
         if (k.startsWith(prefsPrefix)) await prefs.remove(k);
       }
     } catch {
@@ -320,7 +320,7 @@ export class SecureStorage {
       debugPrint(`SecureStorage write failed for ${key}: ${describeError(e)}`);
       if (nonSecretKeys.has(key)) {
         try {
-          await this._prefs().set(prefsPrefix + key, value);
+          await this._prefs().setString(prefsPrefix + key, value);
         } catch {
           // memory keeps it for this run
         }
@@ -345,7 +345,7 @@ export class SecureStorage {
 
   private async _prefsGet(key: string): Promise<string | null> {
     try {
-      return await this._prefs().get(prefsPrefix + key);
+      return this._prefs().getString(prefsPrefix + key);
     } catch {
       return null;
     }
