@@ -1,0 +1,714 @@
+/**
+ * Sheets, dialogs, full-screen modals and snack bars, opened from anywhere
+ * (inside or outside React) and drawn by the one `<OverlayHost />` that
+ * `AppProviders` mounts under the theme.
+ *
+ *   showSheet<T>((close) => <MySheet onDone={close} />, opts?)   → Promise<T | undefined>
+ *   showAppDialog<T>((close) => <DialogContent>…</DialogContent>) → Promise<T | undefined>
+ *   showConfirmDialog({ title, message, confirmLabel, cancelLabel }) → Promise<boolean>
+ *   showModal<T>(({ close, open }) => <FullScreenThing />, opts?)  → Promise<T | undefined>
+ *   showSnack(message, 'error' | 'success' | 'warning' | 'info', opts?) → Promise<SnackResult>
+ *
+ * A promise settles with the value given to `close(v)`, or undefined when the
+ * overlay was dismissed (barrier tap, drag down, the browser's back). Inside an
+ * overlay, `useOverlay()` gives `close` and `isShown()` (false once it is
+ * closing: an async step that finds it false ends silently).
+ *
+ * Every sheet, dialog and modal adds a history entry while it is open, so the
+ * browser's (and Android's) back closes the top one; closing it any other way
+ * removes that entry again, and the promise settles only after that, so the
+ * caller may navigate at once. Such entries copy the router's state and carry
+ * `__overlay`; `isOverlayHistoryState` tells them apart.
+ *
+ * Snack bars carry their meaning in their colour (errors red, confirmations
+ * green, warnings orange); a new one replaces the one shown. They float above
+ * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar).
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { sheetStyle } from '../theme/app_theme';
+import { AppPalette } from '../theme/app_colors';
+import { css } from '../theme/color';
+
+// ---------------------------------------------------------------------------
+// Public types
+
+export type CloseFn<T> = (value?: T) => void;
+
+export interface SheetOptions {
+  /** Barrier tap, drag down and back close the sheet (default true). */
+  dismissible?: boolean;
+  /** Show the drag handle (default true). */
+  showHandle?: boolean;
+  /** Tallest the sheet may grow, as a fraction of the visible height (default 0.9). */
+  maxHeightFraction?: number;
+  /** Take the full allowed height even when the content is shorter. */
+  expand?: boolean;
+  /** Sheet background (default: the theme's bottom-sheet colour). */
+  background?: string;
+  /** Barrier colour (default black at 0.54). */
+  barrierColor?: string;
+  /** Accessible name of the sheet. */
+  label?: string;
+}
+
+export interface DialogOptions {
+  /** Barrier tap and back close the dialog (default true). */
+  dismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+  maxWidth?: 'xs' | 'sm' | 'md' | false;
+  fullWidth?: boolean;
+}
+
+export interface ModalOptions {
+  /** Back closes the modal (default true). The modal draws its own barrier. */
+  dismissible?: boolean;
+  /** How long the content stays mounted after `open` turns false, for its exit animation (default 200 ms). */
+  exitMs?: number;
+}
+
+export type SnackKind = 'error' | 'success' | 'warning' | 'info';
+export type SnackResult = 'action' | 'timeout' | 'dismissed' | 'replaced';
+
+export interface SnackOptions {
+  /** How long it stays, in milliseconds (default 4000). */
+  durationMs?: number;
+  /** A text button at the end of the bar. */
+  action?: { label: string; onPress?: () => void };
+}
+
+/** Snack bar backgrounds by meaning; "info" keeps the theme's own. */
+export const SnackColors: Record<Exclude<SnackKind, 'info'>, string> = {
+  error: css(0xffe53935),
+  success: css(0xff4caf50),
+  warning: css(0xffff9800),
+};
+
+export interface OverlayHandle {
+  close: (value?: unknown) => void;
+  /** False from the moment the overlay starts closing. */
+  isShown: () => boolean;
+}
+
+// ---------------------------------------------------------------------------
+// The store
+
+type Kind = 'sheet' | 'dialog' | 'modal';
+
+interface Entry {
+  id: number;
+  kind: Kind;
+  /** False while the exit animation runs. */
+  open: boolean;
+  dismissible: boolean;
+  exitMs: number;
+  render: (api: { close: CloseFn<unknown>; open: boolean }) => ReactNode;
+  sheet?: SheetOptions;
+  dialog?: DialogOptions;
+  close: (value: unknown) => void;
+  /** False from the moment it starts closing. */
+  isShown: () => boolean;
+  /** This overlay pushed a history entry that is still there. */
+  inHistory: boolean;
+}
+
+interface Snack {
+  id: number;
+  message: ReactNode;
+  kind: SnackKind;
+  durationMs: number;
+  action?: SnackOptions['action'];
+  finish: (r: SnackResult) => void;
+}
+
+interface StoreState {
+  entries: Entry[];
+  snack: Snack | null;
+  snackInset: number;
+}
+
+let nextId = 1;
+let state: StoreState = { entries: [], snack: null, snackInset: 0 };
+const listeners = new Set<() => void>();
+const snackInsets = new Map<number, number>();
+
+function set(next: Partial<StoreState>): void {
+  state = { ...state, ...next };
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function getState(): StoreState {
+  return state;
+}
+
+function updateEntry(id: number, patch: Partial<Entry>): void {
+  set({ entries: state.entries.map((e) => (e.id === id ? { ...e, ...patch } : e)) });
+}
+
+function removeEntry(id: number): void {
+  set({ entries: state.entries.filter((e) => e.id !== id) });
+}
+
+// ---------------------------------------------------------------------------
+// History
+
+const OVERLAY_KEY = '__overlay';
+
+/** Whether a history state belongs to an open or stale overlay entry. */
+export function isOverlayHistoryState(s: unknown): boolean {
+  return typeof s === 'object' && s !== null && typeof (s as Record<string, unknown>)[OVERLAY_KEY] === 'number';
+}
+
+function currentOverlayId(): number | null {
+  const s = window.history.state as Record<string, unknown> | null;
+  const v = s?.[OVERLAY_KEY];
+  return typeof v === 'number' ? v : null;
+}
+
+let popWaiters: Array<() => void> = [];
+let historyListening = false;
+
+function hasHistory(): boolean {
+  return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
+}
+
+function pushOverlayEntry(id: number): void {
+  const base = (window.history.state as Record<string, unknown> | null) ?? {};
+  window.history.pushState({ ...base, [OVERLAY_KEY]: id }, '');
+  if (!historyListening) {
+    historyListening = true;
+    window.addEventListener('popstate', onPopState);
+  }
+}
+
+function onPopState(): void {
+  const here = currentOverlayId();
+  const waiters = popWaiters;
+  popWaiters = [];
+  // Overlays opened after the entry we are now on were popped by back.
+  const popped = state.entries.filter((e) => e.inHistory && e.open && (here === null || e.id > here));
+  for (const e of popped.reverse()) {
+    if (e.dismissible) {
+      updateEntry(e.id, { inHistory: false });
+      e.close(undefined);
+    } else {
+      // A sheet that may not be dismissed keeps its place: put its entry back.
+      pushOverlayEntry(e.id);
+    }
+  }
+  for (const e of state.entries) {
+    if (e.inHistory && !e.open && (here === null || e.id > here)) updateEntry(e.id, { inHistory: false });
+  }
+  // Forward onto the entry of an overlay that is gone: step over it.
+  if (here !== null && !state.entries.some((e) => e.id === here && e.open)) {
+    popWaiters.push(...waiters);
+    window.history.back();
+    return;
+  }
+  for (const w of waiters) w();
+}
+
+/** Removes the overlay's history entry when it is the current one; resolves when done. */
+function dropOverlayEntry(entry: Entry): Promise<void> {
+  if (!entry.inHistory || !hasHistory()) return Promise.resolve();
+  updateEntry(entry.id, { inHistory: false });
+  if (currentOverlayId() !== entry.id) {
+    // Something was pushed above it; the stale entry is stepped over when back reaches it.
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    popWaiters.push(finish);
+    setTimeout(finish, 600);
+    window.history.back();
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Opening
+
+function open<T>(
+  kind: Kind,
+  render: Entry['render'],
+  opts: { dismissible: boolean; exitMs: number; sheet?: SheetOptions; dialog?: DialogOptions },
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      const entry = state.entries.find((e) => e.id === id);
+      if (!entry) {
+        resolve(value as T | undefined);
+        return;
+      }
+      updateEntry(id, { open: false });
+      const historyDone = dropOverlayEntry(entry);
+      const exitDone = new Promise<void>((r) => setTimeout(r, entry.exitMs));
+      void exitDone.then(() => removeEntry(id));
+      void Promise.all([historyDone, exitDone]).then(() => resolve(value as T | undefined));
+    };
+    const entry: Entry = { id, kind, open: true, render, close, isShown: () => !settled, inHistory: false, ...opts };
+    set({ entries: [...state.entries, entry] });
+    if (hasHistory()) {
+      pushOverlayEntry(id);
+      updateEntry(id, { inHistory: true });
+    }
+  });
+}
+
+/** Opens a bottom sheet; settles with the value given to `close`, or undefined when dismissed. */
+export function showSheet<T>(render: (close: CloseFn<T>) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
+  return open<T>('sheet', ({ close }) => render(close as CloseFn<T>), {
+    dismissible: opts.dismissible ?? true,
+    exitMs: SHEET_MS,
+    sheet: opts,
+  });
+}
+
+/** Opens a dialog whose content `render` draws (DialogTitle, DialogContent, DialogActions). */
+export function showAppDialog<T>(render: (close: CloseFn<T>) => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+  return open<T>('dialog', ({ close }) => render(close as CloseFn<T>), {
+    dismissible: opts.dismissible ?? true,
+    exitMs: DIALOG_MS,
+    dialog: opts,
+  });
+}
+
+/** A question with two answers; true only for the confirming one. */
+export async function showConfirmDialog(o: {
+  title: string;
+  message?: ReactNode;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** The confirming button in the error red (a destructive action). */
+  destructive?: boolean;
+}): Promise<boolean> {
+  const v = await showAppDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>{o.title}</DialogTitle>
+        {o.message !== undefined && (
+          <DialogContent>
+            <DialogContentText component="div">{o.message}</DialogContentText>
+          </DialogContent>
+        )}
+        <DialogActions sx={{ px: 2, pb: 2, gap: 1 }}>
+          <Button variant="text" onClick={() => close(false)}>
+            {o.cancelLabel}
+          </Button>
+          <Button variant="text" sx={o.destructive ? { color: css(AppPalette.error) } : undefined} onClick={() => close(true)}>
+            {o.confirmLabel}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: o.title },
+  );
+  return v === true;
+}
+
+/**
+ * Opens a full-screen layer that draws everything itself (its barrier too).
+ * `open` is false on the first render and while closing, for CSS transitions.
+ */
+export function showModal<T>(
+  render: (api: { close: CloseFn<T>; open: boolean }) => ReactNode,
+  opts: ModalOptions = {},
+): Promise<T | undefined> {
+  return open<T>('modal', render as Entry['render'], { dismissible: opts.dismissible ?? true, exitMs: opts.exitMs ?? 200 });
+}
+
+/** Shows a snack bar coloured by its meaning; a new one replaces the one shown. */
+export function showSnack(message: ReactNode, kind: SnackKind = 'info', opts: SnackOptions = {}): Promise<SnackResult> {
+  return new Promise<SnackResult>((resolve) => {
+    state.snack?.finish('replaced');
+    const id = nextId++;
+    let done = false;
+    const snack: Snack = {
+      id,
+      message,
+      kind,
+      durationMs: opts.durationMs ?? 4000,
+      action: opts.action,
+      finish: (r) => {
+        if (done) return;
+        done = true;
+        if (state.snack?.id === id) set({ snack: null });
+        resolve(r);
+      },
+    };
+    set({ snack });
+  });
+}
+
+/** Hides the snack bar shown, if any. */
+export function hideSnack(): void {
+  state.snack?.finish('dismissed');
+}
+
+/** Closes every overlay at once (sign-out, tests). */
+export function closeAllOverlays(): void {
+  for (const e of [...state.entries].reverse()) e.close(undefined);
+  hideSnack();
+}
+
+/** While mounted, snack bars float `px` above the bottom (e.g. over the shell's bar). */
+export function useSnackBottomInset(px: number): void {
+  useEffect(() => {
+    const id = nextId++;
+    snackInsets.set(id, px);
+    set({ snackInset: Math.max(0, ...snackInsets.values()) });
+    return () => {
+      snackInsets.delete(id);
+      set({ snackInset: Math.max(0, ...snackInsets.values()) });
+    };
+  }, [px]);
+}
+
+// ---------------------------------------------------------------------------
+// Inside an overlay
+
+const OverlayContext = createContext<OverlayHandle | null>(null);
+
+/** The overlay this view stands in, or null outside one. */
+export function useOverlay(): OverlayHandle | null {
+  return useContext(OverlayContext);
+}
+
+// ---------------------------------------------------------------------------
+// The on-screen keyboard
+
+/** How much of the layout viewport's bottom the on-screen keyboard covers, in CSS pixels. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+function useVisibleHeight(): number {
+  const [h, setH] = useState(() => (typeof window === 'undefined' ? 800 : (window.visualViewport?.height ?? window.innerHeight)));
+  useEffect(() => {
+    const vv = window.visualViewport;
+    const update = () => setH(vv?.height ?? window.innerHeight);
+    update();
+    vv?.addEventListener('resize', update);
+    window.addEventListener('resize', update);
+    return () => {
+      vv?.removeEventListener('resize', update);
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+  return h;
+}
+
+// ---------------------------------------------------------------------------
+// The host
+
+const SHEET_MS = 250;
+const DIALOG_MS = 200;
+const Z_OVERLAY = 1300;
+const Z_SNACK = 1500;
+
+/** Draws the open overlays and the snack bar; mounted once, under the theme. */
+export function OverlayHost() {
+  const s = useSyncExternalStore(subscribe, getState, getState);
+  if (typeof document === 'undefined') return null;
+  return createPortal(
+    <>
+      {s.entries.map((e, i) => (
+        <EntryView key={e.id} entry={e} z={Z_OVERLAY + i} />
+      ))}
+      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} />}
+    </>,
+    document.body,
+  );
+}
+
+function EntryView({ entry, z }: { entry: Entry; z: number }) {
+  const handle = useRef<OverlayHandle>({ close: entry.close, isShown: entry.isShown });
+  // Entering: render once closed, then open, so transitions run.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(raf);
+  }, []);
+  const shown = entry.open && entered;
+  const content = entry.render({ close: entry.close, open: shown });
+  let view: ReactNode;
+  if (entry.kind === 'sheet') view = <SheetView entry={entry} shown={shown} z={z}>{content}</SheetView>;
+  else if (entry.kind === 'dialog') view = <DialogView entry={entry} z={z}>{content}</DialogView>;
+  else view = <div style={{ position: 'fixed', inset: 0, zIndex: z }}>{content}</div>;
+  return <OverlayContext.Provider value={handle.current}>{view}</OverlayContext.Provider>;
+}
+
+function DialogView({ entry, z, children }: { entry: Entry; z: number; children: ReactNode }) {
+  const o = entry.dialog ?? {};
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => {
+        if (entry.dismissible) entry.close(undefined);
+      }}
+      disablePortal
+      maxWidth={o.maxWidth ?? 'xs'}
+      fullWidth={o.fullWidth ?? true}
+      transitionDuration={DIALOG_MS}
+      sx={{ zIndex: z }}
+      slotProps={{ paper: { 'aria-label': o.label } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean; z: number; children: ReactNode }) {
+  const theme = useTheme();
+  const o = entry.sheet ?? {};
+  const look = sheetStyle(theme);
+  const keyboard = useKeyboardInset();
+  const visible = useVisibleHeight();
+  const panel = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState(0);
+  const dragging = useRef<{ y: number; t: number; active: boolean } | null>(null);
+  const dismissible = entry.dismissible;
+
+  const finishDrag = (dy: number, dt: number) => {
+    dragging.current = null;
+    const h = panel.current?.offsetHeight ?? 1;
+    const velocity = dy / Math.max(1, dt);
+    if (dismissible && (dy > h * 0.3 || (velocity > 0.8 && dy > 24))) entry.close(undefined);
+    setDrag(0);
+  };
+
+  // Drag on the content: only when it is scrolled to the top and the finger moves down.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !dismissible) return;
+    const start = (e: TouchEvent) => {
+      if (el.scrollTop > 0 || e.touches.length !== 1) return;
+      dragging.current = { y: e.touches[0].clientY, t: performance.now(), active: false };
+    };
+    const move = (e: TouchEvent) => {
+      const d = dragging.current;
+      if (!d) return;
+      const dy = e.touches[0].clientY - d.y;
+      if (!d.active) {
+        if (dy < 0 || el.scrollTop > 0) {
+          dragging.current = null;
+          return;
+        }
+        if (dy < 6) return;
+        d.active = true;
+      }
+      e.preventDefault();
+      setDrag(Math.max(0, dy));
+    };
+    const end = (e: TouchEvent) => {
+      const d = dragging.current;
+      if (!d) return;
+      if (!d.active) {
+        dragging.current = null;
+        return;
+      }
+      const y = e.changedTouches[0]?.clientY ?? d.y;
+      finishDrag(Math.max(0, y - d.y), performance.now() - d.t);
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  });
+
+  const maxHeight = Math.round(visible * (o.maxHeightFraction ?? 0.9));
+  const translate = shown ? drag : '100%';
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: z }}>
+      <div
+        data-testid="sheet-barrier"
+        onClick={() => {
+          if (dismissible) entry.close(undefined);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: o.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${SHEET_MS}ms ease-out`,
+        }}
+      />
+      <Box
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={o.label}
+        data-sheet=""
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: keyboard,
+          marginInline: 'auto',
+          maxWidth: 640,
+          maxHeight,
+          height: o.expand ? maxHeight : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          background: o.background ?? look.background,
+          borderTopLeftRadius: look.radius,
+          borderTopRightRadius: look.radius,
+          boxShadow: '0 -4px 24px rgba(0, 0, 0, 0.12)',
+          transform: `translateY(${typeof translate === 'number' ? `${translate}px` : translate})`,
+          transition: dragging.current?.active ? 'none' : `transform ${SHEET_MS}ms cubic-bezier(0.2, 0, 0, 1), bottom 150ms`,
+          overflow: 'hidden',
+          paddingBottom: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {(o.showHandle ?? true) && (
+          <div
+            data-testid="sheet-handle"
+            onPointerDown={(e) => {
+              if (!dismissible) return;
+              try {
+                e.currentTarget.setPointerCapture(e.pointerId);
+              } catch {
+                // a synthetic pointer cannot be captured
+              }
+              dragging.current = { y: e.clientY, t: performance.now(), active: true };
+            }}
+            onPointerMove={(e) => {
+              const d = dragging.current;
+              if (d?.active) setDrag(Math.max(0, e.clientY - d.y));
+            }}
+            onPointerUp={(e) => {
+              const d = dragging.current;
+              if (d?.active) finishDrag(Math.max(0, e.clientY - d.y), performance.now() - d.t);
+            }}
+            onPointerCancel={() => finishDrag(0, 1)}
+            style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'center', padding: '10px 0 6px', touchAction: 'none', cursor: 'grab' }}
+          >
+            <div
+              style={{
+                width: 36,
+                height: 4,
+                borderRadius: 2,
+                background: theme.palette.scheme.onSurfaceVariant,
+                opacity: 0.4,
+              }}
+            />
+          </div>
+        )}
+        <div ref={scroller} style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}>
+          {children}
+        </div>
+      </Box>
+    </div>
+  );
+}
+
+function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
+  const keyboard = useKeyboardInset();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => setShown(true));
+    const timer = setTimeout(() => snack.finish('timeout'), snack.durationMs);
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(timer);
+    };
+  }, [snack]);
+  const colour = snack.kind === 'info' ? undefined : SnackColors[snack.kind];
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: Math.max(inset, keyboard) + 12,
+        zIndex: Z_SNACK,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '0 12px',
+        pointerEvents: 'none',
+        opacity: shown ? 1 : 0,
+        transform: shown ? 'none' : 'translateY(8px)',
+        transition: 'opacity 180ms ease-out, transform 180ms ease-out',
+        paddingBottom: keyboard > 0 || inset > 0 ? 0 : 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <SnackbarContent
+        data-kind={snack.kind}
+        message={snack.message}
+        sx={{
+          pointerEvents: 'auto',
+          width: '100%',
+          maxWidth: 600,
+          ...(colour ? { backgroundColor: colour, color: css(AppPalette.white) } : {}),
+        }}
+        action={
+          snack.action && (
+            <Button
+              variant="text"
+              size="small"
+              sx={{ color: colour ? css(AppPalette.white) : undefined, fontWeight: 700 }}
+              onClick={() => {
+                snack.action?.onPress?.();
+                snack.finish('action');
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
+      />
+    </div>
+  );
+}
