@@ -1,3 +1,5 @@
+import { InvalidPathIdentifierError } from '../../../core/constants/api_endpoints';
+
 /**
  * Query members in the order they are added; a member whose condition fails
  * is left out, never sent empty. Values are written as texts here, so the
@@ -48,7 +50,11 @@ export function formatReal(value: number): string {
   return String(value);
 }
 
-/** One path segment, percent-encoded, for the few paths joined in place. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/**
+ * One path segment for the few paths joined in place: percent-encoded, so
+ * "../x" or "a/b" cannot reach another endpoint, and never empty.
+ */
+export function pathSegment(id: string, what = 'identifier'): string {
+  if (id.trim().length === 0) throw new InvalidPathIdentifierError(what);
+  return encodeURIComponent(id);
 }
