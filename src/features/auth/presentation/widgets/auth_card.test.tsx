@@ -35,7 +35,7 @@ describe('AuthTextField', () => {
     await s.getByRole('textbox').click();
     expect(box(s.container).dataset.state).toBe('focused');
     await expect.poll(() => getComputedStyle(box(s.container)).backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(box(s.container)).boxShadow).toContain('rgb(255, 107, 94)');
+    await expect.poll(() => getComputedStyle(box(s.container)).boxShadow).toContain('rgb(255, 107, 94)');
     (document.activeElement as HTMLElement).blur();
     await expect.poll(() => box(s.container).dataset.state).toBe('idle');
   });

@@ -1,21 +1,10 @@
 import { createContext, useContext, useEffect } from 'react';
 
-/** A caret or a selected range, in UTF-16 code units. */
-export interface Selection {
-  readonly start: number;
-  readonly end: number;
-}
+import type { TextEditingValue, TextInputFormatter, TextSelection } from '../../../../core/utils/persian_digits';
 
-/** A field's text with its selection, as input formatters see it. */
-export interface EditingValue {
-  readonly text: string;
-  readonly selection: Selection;
-}
-
-/** Rewrites an edit before the field applies it (same shape as `PersianDigitsFormatter`). */
-export interface InputFormatter {
-  formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue;
-}
+export type Selection = TextSelection;
+export type EditingValue = TextEditingValue;
+export type InputFormatter = TextInputFormatter;
 
 type Listener = () => void;
 
