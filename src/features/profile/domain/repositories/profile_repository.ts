@@ -1,0 +1,2 @@
+/** The signed-in user's profile: every operation answers a failure or its value. */
+export abstract class ProfileRepository {}

@@ -1,0 +1,25 @@
+import { ValueObject } from '../../../../core/utils/value_object';
+import type { User } from '../../../auth/domain/entities/user';
+
+export enum ProfileStatus {
+  initial = 'initial',
+}
+
+/** The signed-in user's profile as the dashboard shows it. */
+export class ProfileState extends ValueObject {
+  /** No user, not updating, no error. */
+  static readonly initial = new ProfileState(ProfileStatus.initial);
+
+  constructor(
+    readonly status: ProfileStatus,
+    readonly user: User | null = null,
+    readonly isUpdating: boolean = false,
+    readonly errorMessage: string | null = null,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.status, this.user, this.isUpdating, this.errorMessage];
+  }
+}
