@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AppProviders } from '../theme/app_providers';
 import { localDateTime } from '../utils/iso_date';
-import { MonthPickerSheet, MonthPickResult, MonthSelection } from './month_picker_sheet';
+import { closeAllOverlays } from './overlay_host';
+import { MonthPickerSheet, MonthPickResult, MonthSelection, showMonthPickerSheet } from './month_picker_sheet';
 import { PickerStrings as S } from './picker_strings';
 
 // "Today" is 15 August 2024 = 25 Mordad (month 5) 1403.
@@ -11,11 +12,11 @@ const TODAY = localDateTime(2024, 8, 15, 18, 0);
 function mount(props: { selection?: MonthSelection | null; disablePast?: boolean }, mode: 'light' | 'dark' = 'light') {
   const onResult = vi.fn<(r: MonthPickResult) => void>();
   const screen = render(
-    <ThemeProvider theme={createTheme({ palette: { mode }, direction: 'rtl' })}>
+    <AppProviders mode={mode}>
       <div dir="rtl" style={{ width: 390 }}>
         <MonthPickerSheet selection={props.selection} disablePast={props.disablePast} onResult={onResult} />
       </div>
-    </ThemeProvider>,
+    </AppProviders>,
   );
   return { screen, onResult };
 }
@@ -135,5 +136,50 @@ describe('month picker', () => {
     const s = await mount({}, 'dark').screen;
     expect(getComputedStyle(s.getByTestId('month-picker').element()).backgroundColor).toBe('rgb(27, 34, 48)');
     expect(getComputedStyle(cell(s, 6)).backgroundColor).toBe('rgba(255, 255, 255, 0.1)');
+  });
+});
+
+describe('showMonthPickerSheet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY);
+  });
+  afterEach(async () => {
+    closeAllOverlays();
+    await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('settles with the tapped month, a cleared month, or nothing when dismissed', async () => {
+    const s = await render(<AppProviders mode="light">page</AppProviders>);
+    const picked = showMonthPickerSheet(null, { disablePast: true });
+    await expect.element(s.getByTestId('month-picker')).toBeVisible();
+    await nextYear(s).click();
+    cell(s, 1).click();
+    expect((await picked)?.month).toEqual(new MonthSelection(1404, 1));
+    await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
+
+    const cleared = showMonthPickerSheet(new MonthSelection(1403, 7));
+    await clear(s).click();
+    const r = await cleared;
+    expect(r).toBeInstanceOf(MonthPickResult);
+    expect(r?.month).toBeNull();
+    await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
+
+    const dismissed = showMonthPickerSheet(new MonthSelection(1403, 7));
+    await expect.element(s.getByTestId('month-picker')).toBeVisible();
+    const back = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await back;
+    expect(await dismissed).toBeUndefined();
+  });
+
+  it('stays within the usual share of the screen', async () => {
+    const s = await render(<AppProviders mode="light">page</AppProviders>);
+    void showMonthPickerSheet(null);
+    await expect.element(s.getByTestId('month-picker')).toBeVisible();
+    const sheet = document.querySelector<HTMLElement>('[data-sheet]')!;
+    expect(sheet.getBoundingClientRect().height).toBeLessThanOrEqual(Math.ceil((844 * 9) / 16));
+    expect(s.getByTestId('month-picker').element().scrollHeight).toBeLessThanOrEqual(sheet.clientHeight);
   });
 });

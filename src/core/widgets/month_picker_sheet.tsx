@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { AppColors, AppPalette, useIsDarkMode } from '../theme/app_colors';
+import { css } from '../theme/color';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { toPersianDigits } from '../utils/persian_digits';
 import { MonthSelection, SHAMSI_MONTH_NAMES, toJalali } from '../utils/shamsi_date_helper';
-import { PickerColors as C } from './picker_colors';
+import { showSheet } from './overlay_host';
+import { MONTH_SHEET_DARK_SURFACE, onSurface } from './picker_colors';
 import { DragHandle, NavButton } from './picker_parts';
 import { PickerStrings as S } from './picker_strings';
 
@@ -20,6 +22,27 @@ export class MonthPickResult {
   constructor(readonly month: MonthSelection | null) {}
 }
 
+/**
+ * Opens the month picker sheet on the selection's year (else this year).
+ * Settles with the tapped month, with a result holding no month when the
+ * user clears the filter, or undefined when the sheet is dismissed.
+ */
+export function showMonthPickerSheet(
+  selection: MonthSelection | null | undefined,
+  { disablePast = false }: { disablePast?: boolean } = {},
+): Promise<MonthPickResult | undefined> {
+  return showSheet<MonthPickResult>(
+    (close) => <MonthPickerSheet selection={selection ?? null} disablePast={disablePast} onResult={(r) => close(r)} />,
+    {
+      background: 'transparent',
+      showHandle: false,
+      contentPaintsInset: true,
+      // Not a full-height sheet: no taller than the usual share of the screen.
+      maxHeightFraction: 9 / 16,
+    },
+  );
+}
+
 export interface MonthPickerSheetProps {
   selection?: MonthSelection | null;
   /** Months before the current one can't be picked, nor years before the current one shown. */
@@ -29,19 +52,19 @@ export interface MonthPickerSheetProps {
 
 /** The content of the month picker sheet: the twelve months of one Solar Hijri year. */
 export function MonthPickerSheet({ selection = null, disablePast = false, onResult }: MonthPickerSheetProps) {
-  const dark = useTheme().palette.mode === 'dark';
+  const dark = useIsDarkMode();
   const [now] = useState(() => toJalali(new Date()));
   const [year, setYear] = useState(() => selection?.year ?? now.year);
 
   const canGoPrev = !(disablePast && year <= now.year);
   const isPast = (month: number) => disablePast && (year < now.year || (year === now.year && month < now.month));
-  const text = dark ? C.textDark : C.textLight;
+  const text = onSurface(dark);
 
   return (
     <Box
       data-testid="month-picker"
       sx={{
-        bgcolor: dark ? '#1B2230' : '#FFFFFF',
+        bgcolor: dark ? MONTH_SHEET_DARK_SURFACE : css(AppPalette.white),
         color: text,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
@@ -56,7 +79,7 @@ export function MonthPickerSheet({ selection = null, disablePast = false, onResu
           label={S.previousYear}
           enabled={canGoPrev}
           dark={dark}
-          activeColor={C.brandOrange}
+          activeColor={AppColors.primary}
           onClick={() => setYear((y) => y - 1)}
         >
           <ChevronRightRounded />
@@ -64,7 +87,7 @@ export function MonthPickerSheet({ selection = null, disablePast = false, onResu
         <Box data-testid="visible-year" sx={{ fontSize: 18, fontWeight: 800, color: text }}>
           {toPersianDigits(String(year))}
         </Box>
-        <NavButton label={S.nextYear} enabled dark={dark} activeColor={C.brandOrange} onClick={() => setYear((y) => y + 1)}>
+        <NavButton label={S.nextYear} enabled dark={dark} activeColor={AppColors.primary} onClick={() => setYear((y) => y + 1)}>
           <ChevronLeftRounded />
         </NavButton>
       </Box>
@@ -92,9 +115,9 @@ export function MonthPickerSheet({ selection = null, disablePast = false, onResu
                 fontFamily: 'inherit',
                 fontSize: 14,
                 fontWeight: selected || current ? 800 : 600,
-                bgcolor: selected ? C.brandOrange : current ? 'transparent' : dark ? 'rgba(255,255,255,0.1)' : '#F3F4F6',
-                border: current ? `1.5px solid ${C.brandOrange}` : '1.5px solid transparent',
-                color: selected ? '#FFFFFF' : current ? C.brandOrange : text,
+                bgcolor: selected ? AppColors.primary : current ? 'transparent' : dark ? 'rgba(255,255,255,0.1)' : '#F3F4F6',
+                border: current ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
+                color: selected ? '#FFFFFF' : current ? AppColors.primary : text,
                 opacity: past ? 0.35 : 1,
                 cursor: past ? 'default' : 'pointer',
               }}
@@ -112,7 +135,7 @@ export function MonthPickerSheet({ selection = null, disablePast = false, onResu
               px: 2,
               py: 1,
               borderRadius: '12px',
-              color: C.brandOrange,
+              color: AppColors.primary,
               fontFamily: 'inherit',
               fontSize: 15,
               fontWeight: 700,

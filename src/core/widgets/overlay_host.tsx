@@ -58,6 +58,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Show the drag handle (default true). */
   showHandle?: boolean;
+  /** The content draws its own surface down to the screen's edge and pads the bottom safe-area inset itself. */
+  contentPaintsInset?: boolean;
   /** Tallest the sheet may grow, as a fraction of the visible height (default 0.9). */
   maxHeightFraction?: number;
   /** Take the full allowed height even when the content is shorter. */
@@ -609,7 +611,7 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
           transform: `translateY(${typeof translate === 'number' ? `${translate}px` : translate})`,
           transition: dragging.current?.active ? 'none' : `transform ${SHEET_MS}ms cubic-bezier(0.2, 0, 0, 1), bottom 150ms`,
           overflow: 'hidden',
-          paddingBottom: keyboard > 0 ? 0 : 'env(safe-area-inset-bottom)',
+          paddingBottom: keyboard > 0 || o.contentPaintsInset ? 0 : 'env(safe-area-inset-bottom)',
         }}
       >
         {(o.showHandle ?? true) && (

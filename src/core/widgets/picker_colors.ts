@@ -1,21 +1,15 @@
-/** Colours shared by the picker sheets (the palette's roles). */
-export const PickerColors = {
-  actionGreen: '#1BB54A',
-  gradientTop: '#22C455',
-  gradientBottom: '#12A03F',
-  brandOrange: '#F0623E',
-  textLight: '#1A1D26',
-  textDark: '#F0F6FC',
-  secondaryLight: '#6B7280',
-  secondaryDark: '#8B949E',
-  hintLight: '#9CA3AF',
-  hintDark: '#6E7681',
-} as const;
+import { AppPalette } from '../theme/app_colors';
+import { css } from '../theme/color';
 
-export const greenGradient = `linear-gradient(to bottom, ${PickerColors.gradientTop}, ${PickerColors.gradientBottom})`;
+/** Colours of the picker sheets beyond the palette's roles. */
 
-/** #RRGGBB at an opacity from 0 to 1, as rgba(). */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+/** The picked day's fill and the confirm button: green, lighter above. */
+export const greenGradient = `linear-gradient(to bottom, ${css(0xff22c455)}, ${css(0xff12a03f)})`;
+
+/** The month sheet's own surface in the dark theme. */
+export const MONTH_SHEET_DARK_SURFACE = css(0xff1b2230);
+
+/** The normal text colour for the mode. */
+export function onSurface(dark: boolean): string {
+  return css(dark ? AppPalette.darkOnSurface : AppPalette.lightOnSurface);
 }

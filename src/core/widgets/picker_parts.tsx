@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { PickerColors as C } from './picker_colors';
+import { AppColors } from '../theme/app_colors';
 
 /** Pieces shared by the picker sheets. */
 
@@ -25,7 +25,7 @@ export function NavButton({
   enabled,
   dark,
   onClick,
-  activeColor = C.actionGreen,
+  activeColor = AppColors.actionGreen,
   children,
 }: {
   label: string;
@@ -45,8 +45,8 @@ export function NavButton({
         height: 38,
         borderRadius: '50%',
         bgcolor: enabled ? (dark ? 'rgba(255,255,255,0.08)' : '#F3F4F6') : 'transparent',
-        color: enabled ? activeColor : dark ? C.hintDark : C.hintLight,
-        '&.Mui-disabled': { color: dark ? C.hintDark : C.hintLight },
+        color: enabled ? activeColor : AppColors.getTextHint(dark),
+        '&.Mui-disabled': { color: AppColors.getTextHint(dark) },
       }}
     >
       {children}

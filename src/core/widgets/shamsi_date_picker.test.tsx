@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AppProviders } from '../theme/app_providers';
 import { localDate, localDateTime } from '../utils/iso_date';
-import { ShamsiDatePickerSheet, ShamsiDateResult } from './shamsi_date_picker';
+import { closeAllOverlays } from './overlay_host';
+import { ShamsiDatePickerSheet, ShamsiDateResult, showShamsiDatePicker } from './shamsi_date_picker';
 import { PickerStrings as S } from './picker_strings';
 
 // "Today" is Thursday 29 February 2024 = 10 Esfand 1402: a 29-day Esfand at the
@@ -13,7 +14,7 @@ function mount(props: { range?: boolean; initialStart?: Date | null; initialEnd?
   const onConfirm = vi.fn<(r: ShamsiDateResult) => void>();
   const onClose = vi.fn();
   const screen = render(
-    <ThemeProvider theme={createTheme({ palette: { mode }, direction: 'rtl' })}>
+    <AppProviders mode={mode}>
       <div dir="rtl" style={{ width: 390 }}>
         <ShamsiDatePickerSheet
           range={props.range ?? false}
@@ -23,7 +24,7 @@ function mount(props: { range?: boolean; initialStart?: Date | null; initialEnd?
           onClose={onClose}
         />
       </div>
-    </ThemeProvider>,
+    </AppProviders>,
   );
   return { screen, onConfirm, onClose };
 }
@@ -255,5 +256,57 @@ describe('Shamsi date picker', () => {
     expect(getComputedStyle(surface).backgroundColor).toBe('rgb(28, 33, 40)');
     expect(getComputedStyle(surface).borderTopLeftRadius).toBe('24px');
     expect(getComputedStyle(cell(dark, 12)).color).toBe('rgb(240, 246, 252)');
+  });
+});
+
+describe('showShamsiDatePicker', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY);
+  });
+  afterEach(async () => {
+    closeAllOverlays();
+    await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('opens as a sheet and settles with the confirmed range', async () => {
+    const s = await render(<AppProviders mode="light">page</AppProviders>);
+    const result = showShamsiDatePicker(null, true);
+    await expect.element(s.getByRole('dialog', { name: S.rangeTitle })).toBeVisible();
+    const grid = s.getByTestId('month-grid');
+    await grid.element().querySelector<HTMLElement>('[data-day="12"]')!.click();
+    await expect.poll(() => grid.element().querySelector('[data-day="12"]')?.hasAttribute('data-selected')).toBe(true);
+    grid.element().querySelector<HTMLElement>('[data-day="14"]')!.click();
+    await s.getByRole('button', { name: S.confirmDate }).click();
+    const r = await result;
+    expect(r).toBeInstanceOf(ShamsiDateResult);
+    expect(r?.start.getTime()).toBe(localDate(2024, 3, 2).getTime());
+    expect(r?.end?.getTime()).toBe(localDate(2024, 3, 4).getTime());
+  });
+
+  it('settles with nothing when closed by its button or by a tap outside', async () => {
+    const s = await render(<AppProviders mode="light">page</AppProviders>);
+    const byButton = showShamsiDatePicker(localDate(2024, 3, 10), false);
+    await expect.element(s.getByRole('dialog', { name: S.singleTitle })).toBeVisible();
+    await s.getByRole('button', { name: S.close }).click();
+    expect(await byButton).toBeUndefined();
+    await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
+
+    const byBarrier = showShamsiDatePicker(null, false);
+    await expect.element(s.getByRole('dialog', { name: S.singleTitle })).toBeVisible();
+    await s.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+    expect(await byBarrier).toBeUndefined();
+  });
+
+  it('keeps an untouched initial range as given, time of day included', async () => {
+    const s = await render(<AppProviders mode="dark">page</AppProviders>);
+    const checkIn = localDateTime(2024, 3, 3, 14, 0);
+    const checkOut = localDateTime(2024, 3, 6, 12, 0);
+    const result = showShamsiDatePicker(checkIn, true, { initialEnd: checkOut });
+    await s.getByRole('button', { name: S.confirmDate }).click();
+    const r = await result;
+    expect(r?.start).toBe(checkIn);
+    expect(r?.end).toBe(checkOut);
   });
 });

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import { DragHandle, NavButton } from './picker_parts';
+import { AppColors, AppPalette, useIsDarkMode } from '../theme/app_colors';
+import { css, withOpacity } from '../theme/color';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseIcon from '@mui/icons-material/Close';
@@ -18,7 +18,9 @@ import {
   shamsiMonthName,
   toJalali,
 } from '../utils/shamsi_date_helper';
-import { greenGradient, PickerColors as C, withOpacity } from './picker_colors';
+import { showSheet } from './overlay_host';
+import { greenGradient, onSurface } from './picker_colors';
+import { DragHandle, NavButton } from './picker_parts';
 import { PickerStrings as S } from './picker_strings';
 
 /** What the date picker gives back: the first day and, in range mode, the second. */
@@ -27,6 +29,36 @@ export class ShamsiDateResult {
     readonly start: Date,
     readonly end: Date | null = null,
   ) {}
+}
+
+/**
+ * Opens the date picker sheet: one day, or in range mode a first and a second
+ * day, from today to the end of the twelfth month after this one. Settles
+ * with the chosen days, or undefined when the sheet is closed. A tapped day
+ * comes back at local midnight; an initial day left in place comes back as given.
+ */
+export function showShamsiDatePicker(
+  initial: Date | null | undefined,
+  range: boolean,
+  { initialEnd = null }: { initialEnd?: Date | null } = {},
+): Promise<ShamsiDateResult | undefined> {
+  return showSheet<ShamsiDateResult>(
+    (close) => (
+      <ShamsiDatePickerSheet
+        range={range}
+        initialStart={initial}
+        initialEnd={initialEnd}
+        onConfirm={(result) => close(result)}
+        onClose={() => close()}
+      />
+    ),
+    {
+      background: 'transparent',
+      showHandle: false,
+      contentPaintsInset: true,
+      label: range ? S.rangeTitle : S.singleTitle,
+    },
+  );
 }
 
 /** A picked or initial day: its Solar Hijri date and the value handed back for it. */
@@ -66,7 +98,7 @@ export interface ShamsiDatePickerSheetProps {
 
 /** The content of the date picker sheet: the Solar Hijri calendar a month at a time. */
 export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfirm, onClose }: ShamsiDatePickerSheetProps) {
-  const dark = useTheme().palette.mode === 'dark';
+  const dark = useIsDarkMode();
   const [today] = useState<JalaliDate>(() => toJalali(new Date()));
   const [start, setStart] = useState<PickedDay | null>(() => pickedFrom(initialStart));
   const [end, setEnd] = useState<PickedDay | null>(() => pickedFrom(initialEnd));
@@ -99,13 +131,13 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
     onConfirm(new ShamsiDateResult(start.date, end?.date ?? null));
   };
 
-  const text = dark ? C.textDark : C.textLight;
+  const text = onSurface(dark);
 
   return (
     <Box
       data-testid="shamsi-date-picker"
       sx={{
-        bgcolor: dark ? '#1C2128' : '#FFFFFF',
+        bgcolor: css(dark ? AppPalette.darkSurface : AppPalette.lightSurface),
         color: text,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
@@ -149,7 +181,7 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
         {SHAMSI_WEEKDAY_INITIALS.map((initial) => (
           <Box
             key={initial}
-            sx={{ textAlign: 'center', fontSize: 13, fontWeight: 700, py: 0.75, color: dark ? C.secondaryDark : C.secondaryLight }}
+            sx={{ textAlign: 'center', fontSize: 13, fontWeight: 700, py: 0.75, color: AppColors.getTextSecondary(dark) }}
           >
             {initial}
           </Box>
@@ -177,7 +209,7 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
           fontFamily: 'inherit',
           fontSize: 16,
           fontWeight: 700,
-          boxShadow: `0 6px 16px ${withOpacity(C.actionGreen, 0.35)}`,
+          boxShadow: `0 6px 16px ${withOpacity(AppPalette.actionGreen, 0.35)}`,
           opacity: canConfirm ? 1 : 0.5,
           '&.Mui-disabled': { opacity: 0.5 },
         }}
@@ -209,17 +241,17 @@ function SummaryChip({ label, day, highlighted, dark }: { label: string; day: Da
         py: 1,
         borderRadius: '14px',
         border: '1px solid',
-        borderColor: highlighted ? C.actionGreen : dark ? '#30363D' : '#E5E7EB',
-        bgcolor: highlighted ? withOpacity(C.actionGreen, 0.08) : dark ? 'rgba(255,255,255,0.04)' : '#F9FAFB',
+        borderColor: highlighted ? AppColors.actionGreen : dark ? '#30363D' : '#E5E7EB',
+        bgcolor: highlighted ? withOpacity(AppPalette.actionGreen, 0.08) : dark ? 'rgba(255,255,255,0.04)' : '#F9FAFB',
       }}
     >
-      <Box sx={{ fontSize: 12, color: dark ? C.secondaryDark : C.secondaryLight }}>{label}</Box>
+      <Box sx={{ fontSize: 12, color: AppColors.getTextSecondary(dark) }}>{label}</Box>
       <Box
         sx={{
           mt: 0.25,
           fontSize: 14,
           fontWeight: 700,
-          color: dark ? C.textDark : C.textLight,
+          color: onSurface(dark),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -256,12 +288,10 @@ function MonthGrid({ visibleMonth, today, start, end, isPast, onTapDay, dark }: 
     const past = isPast(day);
     const isToday = compareJalali(day, today) === 0;
     const textColor = past
-      ? withOpacity(dark ? C.secondaryDark : C.secondaryLight, 0.4)
+      ? withOpacity(dark ? AppPalette.darkTextSecondary : AppPalette.lightTextSecondary, 0.4)
       : selected
         ? '#FFFFFF'
-        : dark
-          ? C.textDark
-          : C.textLight;
+        : onSurface(dark);
     cells.push(
       <ButtonBase
         key={d}
@@ -278,8 +308,8 @@ function MonthGrid({ visibleMonth, today, start, end, isPast, onTapDay, dark }: 
           aspectRatio: '1.05',
           width: '100%',
           borderRadius: between ? 0 : '12px',
-          background: selected ? greenGradient : between ? withOpacity(C.actionGreen, 0.12) : 'transparent',
-          boxShadow: isToday && !selected ? `inset 0 0 0 1.4px ${withOpacity(C.actionGreen, 0.5)}` : 'none',
+          background: selected ? greenGradient : between ? withOpacity(AppPalette.actionGreen, 0.12) : 'transparent',
+          boxShadow: isToday && !selected ? `inset 0 0 0 1.4px ${withOpacity(AppPalette.actionGreen, 0.5)}` : 'none',
           color: textColor,
           fontFamily: 'inherit',
           fontSize: 15,
