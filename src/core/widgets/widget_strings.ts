@@ -1,0 +1,8 @@
+/** Texts of the shared views. */
+export const WidgetStrings = {
+  retry: 'تلاش مجدد',
+  zoomIn: 'بزرگ‌نمایی',
+  zoomOut: 'کوچک‌نمایی',
+  mapAttribution: '© OpenStreetMap contributors',
+  mapAttributionLabel: 'حقوق نقشه OpenStreetMap',
+} as const;
