@@ -23,3 +23,19 @@ describe('sandbox control: test users', () => {
     expect((await post('/api/v1/auth/login', { phone: '09359990001', password: 'wrong-one' })).status).toBe(401);
   });
 });
+
+describe('sandbox control: ageing one mobile\'s code', () => {
+  it('lifts the cooldown, then expires the code, of that mobile only', async () => {
+    const a = '09359990002';
+    const b = '09359990003';
+    for (const phone of [a, b]) expect((await post('/api/v1/auth/otp/send', { phone })).status).toBe(200);
+    expect((await post('/api/v1/auth/otp/send', { phone: a })).status).toBe(429);
+    expect((await post('/__sandbox/otp-age', { mobile: a, seconds: 61 })).status).toBe(200);
+    expect((await post('/api/v1/auth/otp/send', { phone: a })).status).toBe(200);
+    expect((await post('/__sandbox/otp-age', { mobile: a, seconds: 121 })).status).toBe(200);
+    const code = (await (await fetch(`${sb.origin}/__sandbox/state`)).json()).data.otp_code;
+    expect((await post('/api/v1/auth/otp/verify', { phone: a, code })).body.error.code).toBe('OTP_EXPIRED');
+    expect((await post('/api/v1/auth/otp/verify', { phone: b, code })).status).toBe(200);
+    expect((await post('/__sandbox/otp-age', { mobile: '09359990009', seconds: 1 })).status).toBe(404);
+  });
+});

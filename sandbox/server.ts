@@ -4,6 +4,7 @@ import { SandboxContext, type SandboxConfig } from './lib/context';
 import { fail, HttpError, ok, send, type SandboxReply, type SandboxRequest, bodyObject } from './lib/http';
 import { Router } from './lib/router';
 import { modules } from './modules';
+import { ageCode } from './routes/auth';
 
 export const API_PREFIX = '/api/v1';
 
@@ -151,6 +152,11 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         user.password = password;
         ctx.users.set(user.id, user);
         return ok({ id: user.id, mobile: user.mobile });
+      }
+      case 'POST /__sandbox/otp-age': {
+        const mobile = typeof b.mobile === 'string' ? b.mobile : '';
+        const aged = ageCode(ctx, mobile, Number(b.seconds ?? 0));
+        return aged ? ok({ aged: true }) : fail(404, 'NOT_FOUND', 'no pending code');
       }
       case 'POST /__sandbox/config':
         if (typeof b.latency_ms === 'number') config.latencyMs = b.latency_ms;
