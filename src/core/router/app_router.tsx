@@ -1,0 +1,197 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { debugPrint, describeError } from '../utils/debug';
+import { AppShell } from '../widgets/app_shell';
+import { closeAllOverlays } from '../widgets/overlay_host';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+import { AuthStatus, type AuthState } from '../../features/auth/presentation/bloc/auth_state';
+import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
+import { LoginPage } from '../../features/auth/presentation/pages/login_page';
+import { OtpVerificationPage } from '../../features/auth/presentation/pages/otp_verification_page';
+import { RegisterPage } from '../../features/auth/presentation/pages/register_page';
+import { EventsPage } from '../../features/catalog/presentation/pages/events_page';
+import { HotelsPage } from '../../features/catalog/presentation/pages/hotels_page';
+import { LeaderPanelPage } from '../../features/catalog/presentation/pages/leader_panel_page';
+import { LeadersPage } from '../../features/catalog/presentation/pages/leaders_page';
+import { MagazinePage } from '../../features/catalog/presentation/pages/magazine_page';
+import { TicketsPage } from '../../features/catalog/presentation/pages/tickets_page';
+import { ToursPage } from '../../features/catalog/presentation/pages/tours_page';
+import { HomePage } from '../../features/home/presentation/pages/home_page';
+import { EditProfilePage } from '../../features/profile/presentation/pages/edit_profile_page';
+import { FavoritesPage } from '../../features/profile/presentation/pages/favorites_page';
+import { MyReservationsPage } from '../../features/profile/presentation/pages/my_reservations_page';
+import { NotificationsPage } from '../../features/profile/presentation/pages/notifications_page';
+import { PassengersPage } from '../../features/profile/presentation/pages/passengers_page';
+import { PaymentsPage } from '../../features/profile/presentation/pages/payments_page';
+import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+import { RefundsPage } from '../../features/profile/presentation/pages/refunds_page';
+import { SupportPage } from '../../features/profile/presentation/pages/support_page';
+import { WalletPage } from '../../features/profile/presentation/pages/wallet_page';
+import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
+import { HistorySync } from './history_sync';
+import { NavigationController } from './navigation_controller';
+import { NavigatorHost, useAppRouter, useCurrentLayer, useNavigationController, useRouteExtra } from './navigator';
+import { RouteTable } from './route_table';
+import { RouterStrings } from './router_strings';
+
+/** The sign-in pages: the only places a signed-out user may be, besides the splash. */
+const signInPaths = ['/login', '/otp', '/register'];
+
+/**
+ * The redirect rule, given the session's status and the full path of the
+ * location: where to go instead, or null to stay.
+ */
+export function authRedirect(status: AuthStatus, location: string): string | null {
+  if (location === '/') return null; // the splash decides for itself
+  if (status === AuthStatus.profileRequired && location !== '/register') return '/register';
+  if (status !== AuthStatus.authenticated && status !== AuthStatus.profileRequired && !signInPaths.includes(location)) {
+    return '/login';
+  }
+  if (status === AuthStatus.authenticated && (location === '/login' || location === '/register')) return '/home';
+  return null;
+}
+
+/** The extra value of "/otp": the mobile number and the code's lifetime in seconds. */
+export function otpRouteArgs(extra: unknown): { mobile: string; expiresIn: number } {
+  const map = extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const mobile = typeof map.mobile === 'string' ? map.mobile : '';
+  const expiresIn = typeof map.expiresIn === 'number' && Number.isInteger(map.expiresIn) ? map.expiresIn : 120;
+  return { mobile, expiresIn };
+}
+
+/** Gives a sign-in page what it needs of the navigation. */
+function AuthRoute({ children }: { children: ReactNode }) {
+  const router = useAppRouter();
+  const controller = useNavigationController();
+  const layer = useCurrentLayer();
+  const nav = useMemo<AuthNavigator>(
+    () => ({
+      go: (path) => router.go(path),
+      push: (path, extra) => void router.push(path, extra),
+      isCurrent: () => !!layer && !layer.exiting && controller.root.top === layer,
+    }),
+    [router, controller, layer],
+  );
+  return <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>;
+}
+
+function OtpRoute() {
+  const { mobile, expiresIn } = otpRouteArgs(useRouteExtra());
+  return <OtpVerificationPage mobile={mobile} expiresIn={expiresIn} />;
+}
+
+export const appRouteTable = new RouteTable({
+  routes: [
+    { path: '/', element: <SplashPage /> },
+    { path: '/login', element: <AuthRoute><LoginPage /></AuthRoute> },
+    { path: '/otp', element: <AuthRoute><OtpRoute /></AuthRoute> },
+    { path: '/register', element: <AuthRoute><RegisterPage /></AuthRoute> },
+    { path: '/events', element: <EventsPage /> },
+    { path: '/tickets', element: <TicketsPage /> },
+    { path: '/leaders', element: <LeadersPage /> },
+    { path: '/magazine', element: <MagazinePage /> },
+    { path: '/notifications', element: <NotificationsPage /> },
+    { path: '/profile-edit', element: <EditProfilePage /> },
+    { path: '/passengers', element: <PassengersPage /> },
+    { path: '/reservations', element: <MyReservationsPage /> },
+    { path: '/leader-panel', element: <LeaderPanelPage /> },
+  ],
+  branches: [
+    { path: '/home', element: <HomePage /> },
+    { path: '/tours', element: <ToursPage /> },
+    { path: '/hotels', element: <HotelsPage /> },
+    {
+      path: '/profile',
+      element: <ProfilePage />,
+      children: [
+        { path: 'wallet', element: <WalletPage /> },
+        { path: 'favorites', element: <FavoritesPage /> },
+        { path: 'support', element: <SupportPage /> },
+        { path: 'payments', element: <PaymentsPage /> },
+        { path: 'refunds', element: <RefundsPage /> },
+      ],
+    },
+  ],
+  notFound: <PlaceholderPage title={RouterStrings.notFound} />,
+});
+
+/** Notifies its listeners on every state the session holder emits, changed status or not. */
+class _AuthRefreshNotifier {
+  private readonly listeners = new Set<() => void>();
+  /** The subscription; never cancelled, as the notifier lives as long as the application. */
+  readonly _sub: () => void;
+
+  constructor(stream: { listen(l: (s: AuthState) => void): () => void }) {
+    this._sub = stream.listen(() => this.notifyListeners());
+  }
+
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * The application's router: the route table, the shell with its four tabs
+ * and the one redirect rule, re-applied on every navigation and on every
+ * state of the session holder.
+ */
+export class AppRouter {
+  private _refresh: _AuthRefreshNotifier | null = null;
+  private _router: NavigationController | null = null;
+
+  constructor(readonly authBloc: AuthBloc) {}
+
+  get router(): NavigationController {
+    if (this._router) return this._router;
+    const controller = new NavigationController({
+      resolve: (p) => appRouteTable.resolve(p),
+      buildRoute: (l) => appRouteTable.build(l),
+      branchRoots: appRouteTable.branchRoots,
+      redirect: (location) => authRedirect(this.authBloc.state.status, location),
+      onReset: () => closeAllOverlays(),
+    });
+    this._refresh ??= new _AuthRefreshNotifier(this.authBloc.stream);
+    this._refresh.addListener(() => controller.refresh());
+    // Every launch (and every reload) starts on the splash.
+    controller.go('/');
+    this._router = controller;
+    return controller;
+  }
+}
+
+/** Android's back button: the browser's back while the app has something to pop, else leave. */
+function useAndroidBack(sync: HistorySync): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    let remove: (() => void) | null = null;
+    let cancelled = false;
+    App.addListener('backButton', () => {
+      if (sync.atBase) void App.exitApp();
+      else window.history.back();
+    })
+      .then((handle) => {
+        if (cancelled) void handle.remove();
+        else remove = () => void handle.remove();
+      })
+      .catch((e: unknown) => debugPrint(`AppRouter: back button unavailable: ${describeError(e)}`));
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }, [sync]);
+}
+
+/** Draws the router's navigation and keeps the browser's history and back button in step with it. */
+export function AppRouterView({ router }: { router: NavigationController }) {
+  const sync = useMemo(() => new HistorySync(router), [router]);
+  useEffect(() => sync.start(), [sync]);
+  useAndroidBack(sync);
+  return <NavigatorHost controller={router} buildShell={(shell) => <AppShell navigationShell={shell} />} />;
+}

@@ -1,0 +1,4 @@
+/** Texts of the router. */
+export const RouterStrings = {
+  notFound: 'صفحه پیدا نشد',
+} as const;
