@@ -28,6 +28,11 @@ export default tseslint.config(
     },
   },
   {
+    // The router is the hub that routes to every page and follows the session.
+    files: ['src/core/router/app_router.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Data and domain layers stay free of React and of presentation code.
     files: ['src/features/*/data/**', 'src/features/*/domain/**'],
     rules: {

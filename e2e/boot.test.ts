@@ -3,5 +3,5 @@ import { expect, test } from '@playwright/test';
 test('the app boots in Persian, right to left', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByText('کاروانتا').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'کاروانتا' }).first()).toBeVisible();
 });

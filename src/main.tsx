@@ -1,4 +1,5 @@
-import { StrictMode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -11,7 +12,14 @@ import { AuthCheckRequested, AuthLogoutRequested } from './features/auth/present
 import { AuthStatus } from './features/auth/presentation/bloc/auth_state';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileReset } from './features/profile/presentation/bloc/profile_event';
-import { SessionStatusView } from './session_status_view';
+import { useBlocListener } from './core/bloc/use_bloc';
+import { AppConstants } from './core/constants/app_constants';
+import { AppRouter, AppRouterView } from './core/router/app_router';
+import { AppProviders } from './core/theme/app_providers';
+import { ThemeCubit } from './core/theme/theme_cubit';
+import { ThemeCubitScope } from './core/theme/theme_scope';
+import { SiteFlags } from './core/utils/site_flags';
+import { AuthBlocScope } from './features/auth/presentation/pages/auth_page_support';
 
 /** Transparent status bar with dark icons; only a device has one. */
 async function _setSystemUiStyle(): Promise<void> {
@@ -35,33 +43,102 @@ async function _lockPortrait(): Promise<void> {
   }
 }
 
-/** What lives as long as the app: the one session holder, wired to the REST client's forced logout. */
-class _RootState {
-  readonly authBloc: AuthBloc;
+/** The platform's text size, bounded to 90 % to 130 % of the normal size. */
+function useBoundedTextScale(): void {
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+    document.body.appendChild(probe);
+    const platform = parseFloat(getComputedStyle(probe).fontSize) / 16;
+    probe.remove();
+    const scale = Math.min(1.3, Math.max(0.9, Number.isFinite(platform) && platform > 0 ? platform : 1));
+    html.style.fontSize = `${16 * scale}px`;
+  }, []);
+}
+
+/** The "DEV" corner ribbon of development builds, at the bottom-left corner. */
+function DevBanner() {
+  return (
+    <div
+      aria-hidden
+      dir="ltr"
+      style={{ position: 'fixed', left: 0, bottom: 0, width: 76, height: 76, overflow: 'hidden', pointerEvents: 'none', zIndex: 2147483000 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: -34,
+          bottom: 14,
+          width: 120,
+          transform: 'rotate(45deg)',
+          background: 'rgba(183, 28, 28, 0.627)',
+          boxShadow: '0 0 4px rgba(0, 0, 0, 0.5)',
+          color: '#FFFFFF',
+          fontSize: 10.2,
+          fontWeight: 900,
+          lineHeight: 1,
+          textAlign: 'center',
+          padding: '3px 0',
+        }}
+      >
+        DEV
+      </div>
+    </div>
+  );
+}
+
+/** What lives as long as the app: the session holder, the theme mode holder and the router. */
+class _KarvantaAppState {
+  readonly _authBloc: AuthBloc;
+  readonly _themeCubit: ThemeCubit;
+  readonly _appRouter: AppRouter;
 
   constructor() {
-    this.authBloc = sl.get(AuthBloc);
-    const authBloc = this.authBloc;
+    // The only request for the session holder in the application.
+    this._authBloc = sl.get(AuthBloc);
+    const authBloc = this._authBloc;
     sl.get(ApiClient).setLogoutCallback(async () => {
       if (!authBloc.isClosed) void authBloc.add(new AuthLogoutRequested());
     });
-    let previous = authBloc.state.status;
-    authBloc.stream.listen((state) => {
-      if (state.status !== previous && state.status === AuthStatus.unauthenticated) {
-        void sl.get(ProfileBloc).add(new ProfileReset());
-      }
-      previous = state.status;
-    });
+    this._themeCubit = sl.get(ThemeCubit);
+    this._appRouter = new AppRouter(authBloc);
     void authBloc.add(new AuthCheckRequested());
   }
 }
 
-let _rootState: _RootState | null = null;
+let _rootState: _KarvantaAppState | null = null;
 
-/** The root view. */
+/** Clears what belongs to the user who just signed out. */
+function _onSignedOut(): void {
+  void sl.get(ProfileBloc).add(new ProfileReset());
+}
+
+/** The root view: the session and theme providers, the themes, the router and the sign-out listener. */
 export function KarvantaApp() {
-  _rootState ??= new _RootState();
-  return <SessionStatusView authBloc={_rootState.authBloc} />;
+  _rootState ??= new _KarvantaAppState();
+  const { _authBloc: authBloc, _themeCubit: themeCubit, _appRouter: appRouter } = _rootState;
+  useBoundedTextScale();
+  useLayoutEffect(() => {
+    document.title = 'کاروانتا';
+    document.documentElement.lang = 'fa-IR';
+  }, []);
+  useBlocListener(authBloc, (state, previous) => {
+    if (state.status !== previous.status && state.status === AuthStatus.unauthenticated) _onSignedOut();
+  });
+  return (
+    <AuthBlocScope.Provider value={authBloc}>
+      <ThemeCubitScope.Provider value={themeCubit}>
+        <AppProviders themeCubit={themeCubit}>
+          <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
+          <div dir="rtl" style={{ position: 'fixed', inset: 0 }}>
+            <AppRouterView router={appRouter.router} />
+          </div>
+          {AppConstants.devBanner && <DevBanner />}
+        </AppProviders>
+      </ThemeCubitScope.Provider>
+    </AuthBlocScope.Provider>
+  );
 }
 
 export async function main(): Promise<void> {
@@ -69,7 +146,7 @@ export async function main(): Promise<void> {
   await _setSystemUiStyle();
   await _lockPortrait();
   await init();
-  // SiteFlags.load() starts here, not awaited.
+  void SiteFlags.load();
   root.render(
     <StrictMode>
       <KarvantaApp />

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppProviders } from '../../../../core/theme/app_providers';
 import type { Failure } from '../../../../core/error/failures';
 import { right, type Either } from '../../../../core/utils/either';
 import { AuthResult } from '../../domain/entities/auth_result';
@@ -97,23 +96,21 @@ export class RecordingNavigator implements AuthNavigator {
   }
 }
 
-export function AuthHarness({ bloc, nav, mode = 'light', children }: { bloc: AuthBloc; nav: AuthNavigator; mode?: 'light' | 'dark'; children: ReactNode }) {
+export function AuthHarness({ bloc, nav, children }: { bloc: AuthBloc; nav: AuthNavigator; children: ReactNode }) {
   return (
-    <AppProviders mode={mode}>
-      <AuthBlocScope.Provider value={bloc}>
-        <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>
-      </AuthBlocScope.Provider>
-    </AppProviders>
+    <AuthBlocScope.Provider value={bloc}>
+      <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>
+    </AuthBlocScope.Provider>
   );
 }
 
 /** Everything a page test needs: a scripted session, a recording navigator, and the page inside them. */
-export function setupAuthPage(mode: 'light' | 'dark' = 'light') {
+export function setupAuthPage() {
   const repo = new ScriptedRepository();
   const bloc = makeBloc(repo);
   const nav = new RecordingNavigator();
   const wrap = (page: ReactNode) => (
-    <AuthHarness bloc={bloc} nav={nav} mode={mode}>
+    <AuthHarness bloc={bloc} nav={nav}>
       {page}
     </AuthHarness>
   );

@@ -1,0 +1,19 @@
+// Renders the brand pictures in public/assets/images/brand from brand.html
+// with the system Chromium: `node scripts/brand/render_brand.mjs`.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const out = join(here, '../../public/assets/images/brand');
+const executablePath = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 1200, height: 1600 } });
+await page.goto(pathToFileURL(join(here, 'brand.html')).href);
+await page.evaluate(() => document.fonts.ready);
+await page.locator('#icon').screenshot({ path: join(out, 'app_icon_master.png'), omitBackground: true });
+await page.locator('#logotype').screenshot({ path: join(out, 'logotype.png'), omitBackground: true });
+await browser.close();
+console.log('brand pictures written to', out);

@@ -1,0 +1,4 @@
+/** Texts of the home page. */
+export const HomeStrings = {
+  title: 'خانه',
+} as const;
