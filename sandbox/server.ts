@@ -4,6 +4,7 @@ import { SandboxContext, type SandboxConfig } from './lib/context';
 import { fail, HttpError, ok, send, type SandboxReply, type SandboxRequest, bodyObject } from './lib/http';
 import { Router } from './lib/router';
 import { modules } from './modules';
+import { ageCode } from './routes/auth';
 
 export const API_PREFIX = '/api/v1';
 
@@ -128,6 +129,35 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
       case 'POST /__sandbox/clock':
         ctx.advanceClock(Number(b.advance_ms ?? 0));
         return ok({ now: ctx.now() });
+      case 'POST /__sandbox/users': {
+        // A user with a complete profile and a password, for password sign-in in tests.
+        const mobile = typeof b.mobile === 'string' ? b.mobile : '';
+        const password = typeof b.password === 'string' ? b.password : '';
+        if (!/^09\d{9}$/.test(mobile) || password.length < 4) return fail(400, 'BAD_REQUEST', 'mobile and password required');
+        const existing = ctx.userByMobile(mobile);
+        const user = existing ?? {
+          id: `u_t${ctx.users.size + 1}_${mobile.slice(-4)}`,
+          mobile,
+          first_name: typeof b.first_name === 'string' ? b.first_name : 'کاربر',
+          last_name: typeof b.last_name === 'string' ? b.last_name : 'آزمایشی',
+          national_code: '',
+          email: '',
+          gender: '',
+          avatar: '',
+          role: 'user',
+          is_profile_complete: true,
+          is_active: true,
+          created_at: new Date(ctx.now()).toISOString(),
+        };
+        user.password = password;
+        ctx.users.set(user.id, user);
+        return ok({ id: user.id, mobile: user.mobile });
+      }
+      case 'POST /__sandbox/otp-age': {
+        const mobile = typeof b.mobile === 'string' ? b.mobile : '';
+        const aged = ageCode(ctx, mobile, Number(b.seconds ?? 0));
+        return aged ? ok({ aged: true }) : fail(404, 'NOT_FOUND', 'no pending code');
+      }
       case 'POST /__sandbox/config':
         if (typeof b.latency_ms === 'number') config.latencyMs = b.latency_ms;
         if (typeof b.access_ttl_seconds === 'number') config.accessTtlSeconds = b.access_ttl_seconds;

@@ -73,6 +73,19 @@ function signedIn(ctx: SandboxContext, user: SandboxUser, isNew: boolean): Sandb
   return ok({ ...tokens, is_new_user: isNew, user: userJson(user) });
 }
 
+/**
+ * Moves the pending code of `mobile` `seconds` into the past, as if it had
+ * been sent that much earlier (for tests of the cooldown and the expiry,
+ * without moving the clock of every other mobile). False when none is pending.
+ */
+export function ageCode(ctx: SandboxContext, mobile: string, seconds: number): boolean {
+  const pending = state(ctx).codes.get(mobile);
+  if (!pending) return false;
+  pending.sentAt -= seconds * 1000;
+  pending.expiresAt -= seconds * 1000;
+  return true;
+}
+
 export const authModule: SandboxModule = (ctx) => {
   for (const u of seedUserCopies()) ctx.users.set(u.id, u);
   const r = ctx.router;
