@@ -266,7 +266,7 @@ describe('places and tickets', () => {
   it('gives a price calendar around the date, with sold-out days marked', async () => {
     const d = dayText(today() + 30 * DAY_MS);
     let soldOut = 0;
-    for (const dest of [2, 3, 4, 5, 6, 7]) {
+    for (const dest of [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]) {
       const days = (await t.call(`/tickets/price-calendar?type=flight&origin_city_id=1&dest_city_id=${dest}&departure_date=${d}`)).body.data;
       expect(days.length).toBe(15);
       expect(days.map((x: any) => x.date)).toContain(d);

@@ -1,11 +1,27 @@
 import type { SandboxModule } from './lib/context';
+import { accountModule } from './routes/account';
 import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
+import { controlModule } from './routes/control';
 import { hotelsModule } from './routes/hotels';
 import { mediaModule } from './routes/media';
+import { paymentsModule } from './routes/payments';
 import { placesModule } from './routes/places';
+import { reservationsModule } from './routes/reservations';
 import { settingsModule } from './routes/settings';
 import { ticketsModule } from './routes/tickets';
 
 /** Every part of the platform the sandbox plays, in the order they are set up. */
-export const modules: SandboxModule[] = [settingsModule, authModule, mediaModule, placesModule, catalogModule, hotelsModule, ticketsModule];
+export const modules: SandboxModule[] = [
+  settingsModule,
+  authModule,
+  mediaModule,
+  placesModule,
+  catalogModule,
+  hotelsModule,
+  ticketsModule,
+  accountModule,
+  reservationsModule,
+  paymentsModule,
+  controlModule,
+];

@@ -111,8 +111,8 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
     return found.handler(req);
   }
 
-  /** The control surface for tests and demos. */
-  function control(req: SandboxRequest): SandboxReply {
+  /** The control surface for tests and demos; modules may add their own "/__sandbox/" routes. */
+  async function control(req: SandboxRequest): Promise<SandboxReply> {
     const b = bodyObject(req);
     switch (`${req.method} ${req.path}`) {
       case 'GET /__sandbox/state':
@@ -163,8 +163,12 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         if (typeof b.access_ttl_seconds === 'number') config.accessTtlSeconds = b.access_ttl_seconds;
         if (typeof b.otp_code === 'string') config.otpCode = b.otp_code;
         return ok({ latency_ms: config.latencyMs, access_ttl_seconds: config.accessTtlSeconds });
-      default:
-        return fail(404, 'NOT_FOUND', 'unknown control');
+      default: {
+        const found = ctx.router.match(req.method, req.path);
+        if (!found || 'allowed' in found) return fail(404, 'NOT_FOUND', 'unknown control');
+        req.params = found.params;
+        return found.handler(req);
+      }
     }
   }
 

@@ -95,8 +95,8 @@ ${caption(label, w, h)}
 
 function caption(label: string, w: number, h: number): string {
   if (!label) return '';
-  return `<rect x="0" y="${h - 64}" width="${w}" height="64" fill="black" opacity="0.35"/>
-<text x="${w - 24}" y="${h - 22}" direction="rtl" text-anchor="start" font-family="Vazirmatn, Tahoma, sans-serif" font-size="30" fill="white">${esc(label)}</text>`;
+  return `<rect x="0" y="${h - 80}" width="${w}" height="80" fill="black" opacity="0.35"/>
+<text x="${w - 28}" y="${h - 26}" direction="rtl" text-anchor="start" font-family="Vazirmatn, Tahoma, sans-serif" font-size="40" fill="white">${esc(label)}</text>`;
 }
 
 function portrait(seed: string, label: string): string {

@@ -9,6 +9,8 @@ export interface TestSandbox {
   call(path: string, opts?: { method?: string; body?: unknown; token?: string }): Promise<{ status: number; body: any }>;
   /** Adds a user to the sandbox and gives an access token for it. */
   signIn(over?: Partial<SandboxUser>): { user: SandboxUser; token: string };
+  /** An access token for a user the sandbox already knows (a seeded one). */
+  tokenFor(userId: string): string;
   close(): Promise<void>;
 }
 
@@ -54,6 +56,7 @@ export async function openSandbox(): Promise<TestSandbox> {
       ctx.users.set(user.id, user);
       return { user, token: ctx.sessions.issue(user.id).access_token };
     },
+    tokenFor: (userId) => sb.context().sessions.issue(userId).access_token,
     close: () => sb.close(),
   };
 }

@@ -1,0 +1,36 @@
+import type { SandboxModule } from '../lib/context';
+import { bodyObject, notFound, ok, validation } from '../lib/http';
+import { bodyText } from '../lib/query';
+import { accountOf, addTx, notify, reservationJson } from '../data/account';
+import { userState } from '../data/bookkeeping';
+
+/** Control-surface helpers for tests and demos: what the agency's staff would do by hand. */
+export const controlModule: SandboxModule = (ctx) => {
+  // The agency confirms a reservation that waited for confirmation, so it can be paid.
+  ctx.router.post('/__sandbox/reservations/:id/confirm', (req) => {
+    const acc = accountOf(ctx);
+    const r = acc.reservations.get(Number(req.params.id));
+    if (!r) notFound('رزرو یافت نشد');
+    if (r.status === 'pending') {
+      r.status = 'confirmed';
+      r.updated_at = ctx.now();
+      const st = acc.users.get(r.user_id);
+      if (st) notify(acc, st, ctx.now(), 'reservation', 'رزرو قطعی', `رزرو «${r.ref_title}» قطعی شد و آماده پرداخت است.`);
+    }
+    return ok(reservationJson(r));
+  });
+
+  // Sets a user's wallet balance (by "mobile" or "user_id"), recorded as a credit or a payment.
+  ctx.router.post('/__sandbox/wallet', (req) => {
+    const b = bodyObject(req);
+    const user = (bodyText(b, 'user_id') && ctx.users.get(bodyText(b, 'user_id')!)) || ctx.userByMobile(bodyText(b, 'mobile') ?? '');
+    if (!user) notFound('کاربر یافت نشد');
+    const balance = b.balance;
+    if (typeof balance !== 'number' || !Number.isInteger(balance) || balance < 0) validation({ balance: 'موجودی باید عدد صحیح نامنفی باشد' });
+    const acc = accountOf(ctx);
+    const st = userState(ctx, user);
+    const diff = balance - st.balance;
+    if (diff !== 0) addTx(acc, st, ctx.now(), diff > 0 ? 'credit' : 'payment', Math.abs(diff), 'اصلاح موجودی توسط پشتیبانی');
+    return ok({ user_id: user.id, balance: st.balance });
+  });
+};
