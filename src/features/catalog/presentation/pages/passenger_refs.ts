@@ -1,0 +1,117 @@
+import { debugPrint } from '../../../../core/utils/debug';
+import { Validators } from '../../../../core/utils/validators';
+import type { AccountApi } from '../../data/account_api';
+import { readOptText, type JsonObject } from '../../data/models/json_readers';
+import { PassengerStrings as S } from './booking_strings';
+
+/** Nationality texts (trimmed, lower case) that mean an Iranian traveller. */
+const IRANIAN_NATIONALITIES: ReadonlySet<string> = new Set(['ایران', 'iran', 'ir', 'iranian', 'ایرانی']);
+
+/**
+ * One traveller as a booking step's form fills it in. The form owns the
+ * entry and edits its fields in place; `passengerRefs` writes the saved
+ * passenger's id back into it, so the same list can be confirmed again
+ * without saving anyone twice.
+ */
+export class PassengerEntry {
+  firstName = '';
+  lastName = '';
+  /** "male" or "female" once chosen. */
+  gender = '';
+  birthDate = '';
+  nationality = 'ایران';
+  nationalCode = '';
+  phone = '';
+  email = '';
+  /** The saved passenger behind this entry; null until picked from or saved as one. */
+  id: string | null = null;
+  passportNumber = '';
+
+  constructor(fields: Partial<PassengerEntry> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Both names hold at least two characters. */
+  get isValid(): boolean {
+    return this.firstName.trim().length >= 2 && this.lastName.trim().length >= 2;
+  }
+
+  /** A nationality was typed and it is not Iranian (an empty one counts as Iranian). */
+  get isForeign(): boolean {
+    const n = this.nationality.trim().toLowerCase();
+    return n.length > 0 && !IRANIAN_NATIONALITIES.has(n);
+  }
+
+  /** The message of the first failing check, or undefined when the entry passes. */
+  get validationError(): string | undefined {
+    return (
+      Validators.validateName(this.firstName, S.firstNameLabel) ??
+      Validators.validateName(this.lastName, S.lastNameLabel) ??
+      (this.isForeign ? Validators.validatePassport(this.passportNumber) : Validators.validateNationalId(this.nationalCode)) ??
+      Validators.validateOptionalMobile(this.phone) ??
+      Validators.validateBirthDate(this.birthDate)
+    );
+  }
+}
+
+/** The travellers' names for the end of a reservation's notes, or "" when no entry has both names. */
+export function passengersNote(entries: readonly PassengerEntry[]): string {
+  const names = entries.filter((e) => e.isValid).map((e) => `${e.firstName.trim()} ${e.lastName.trim()}`);
+  return names.length > 0 ? S.notePrefix + names.join(S.noteSeparator) : '';
+}
+
+/** The body of a new saved passenger made from an entry. */
+function passengerBody(e: PassengerEntry): JsonObject {
+  const body: JsonObject = {
+    first_name_fa: e.firstName.trim(),
+    last_name_fa: e.lastName.trim(),
+    gender: e.gender,
+    age_category: 'adult',
+  };
+  if (e.isForeign) {
+    body['nationality'] = e.nationality.trim();
+    body['passport_number'] = e.passportNumber.replace(/[\s-]/g, '').toUpperCase();
+  } else {
+    body['national_code'] = Validators.normalizeDigits(e.nationalCode).replace(/[\s-]/g, '');
+  }
+  const phone = Validators.normalizeMobile(e.phone);
+  if (phone !== undefined) body['phone'] = phone;
+  return body;
+}
+
+function errorTypeName(e: unknown): string {
+  if (e instanceof Error) return e.name;
+  if (e === null || e === undefined) return String(e);
+  return (e as object).constructor?.name ?? typeof e;
+}
+
+/**
+ * The passenger references a reservation carries, in the order of the
+ * entries: an entry that already has an id is referenced as it is; a new one
+ * that passes its checks and has a gender is saved first (one save at a
+ * time) and its id written back into it. An entry that fails its checks, or
+ * whose save fails or brings no id, is left out. Only the first entry can be
+ * the supervisor. Never fails because of a save.
+ */
+export async function passengerRefs(api: Pick<AccountApi, 'createPassenger'>, entries: readonly PassengerEntry[]): Promise<JsonObject[]> {
+  const refs: JsonObject[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    let reference = entry.id ?? '';
+    if (reference === '') {
+      if (entry.validationError !== undefined || (entry.gender !== 'male' && entry.gender !== 'female')) continue;
+      try {
+        const saved = await api.createPassenger(passengerBody(entry));
+        const id = readOptText(saved, 'id');
+        if (id !== null) entry.id = id;
+        reference = id ?? '';
+      } catch (e) {
+        debugPrint(`passenger save skipped: ${errorTypeName(e)}`);
+        continue;
+      }
+    }
+    if (reference === '') continue;
+    refs.push({ passenger_id: reference, is_supervisor: i === 0 });
+  }
+  return refs;
+}
