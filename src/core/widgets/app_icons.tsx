@@ -11,10 +11,14 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import WifiOff from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
@@ -115,6 +119,10 @@ export const MaterialIcons = {
   boltRounded: BoltRounded,
   chevronLeftRounded: ChevronLeftRounded,
   chevronRightRounded: ChevronRightRounded,
+  closeRounded: CloseRounded,
+  inboxOutlined: InboxOutlined,
+  wifiOff: WifiOff,
+  starRounded: StarRounded,
 } as const;
 
 /** An icon as views take it: a stroke-rounded code point, a lucide or Material icon, or a drawn element. */

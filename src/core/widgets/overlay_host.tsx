@@ -32,7 +32,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   createContext,
   useContext,
@@ -64,8 +64,8 @@ export interface SheetOptions {
   maxHeightFraction?: number;
   /** Take the full allowed height even when the content is shorter. */
   expand?: boolean;
-  /** Sheet background (default: the theme's bottom-sheet colour). */
-  background?: string;
+  /** Sheet background (default: the theme's bottom-sheet colour), or a choice by the theme in force. */
+  background?: string | ((theme: Theme) => string);
   /** Barrier colour (default black at 0.54). */
   barrierColor?: string;
   /** Accessible name of the sheet. */
@@ -604,7 +604,7 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
           height: o.expand ? maxHeight : undefined,
           display: 'flex',
           flexDirection: 'column',
-          background: o.background ?? look.background,
+          background: (typeof o.background === 'function' ? o.background(theme) : o.background) ?? look.background,
           borderTopLeftRadius: look.radius,
           borderTopRightRadius: look.radius,
           boxShadow: '0 -4px 24px rgba(0, 0, 0, 0.12)',
