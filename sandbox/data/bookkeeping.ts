@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { SandboxContext, SandboxUser } from '../lib/context';
 import { DAY_MS, dayText, parseDay, startOfDay } from '../lib/query';
 import { accountOf, addTx, nextId, notify, tomanOf, type AccountState, type Passenger, type Payment, type Reservation, type UserState } from './account';
@@ -264,8 +265,9 @@ function gatewayRef(id: number): string {
   return String(hashString(`ref-${id}`)).padStart(10, '0').slice(0, 10) + String(id % 100).padStart(2, '0');
 }
 
-export function newAuthority(acc: AccountState, id: number): string {
-  return `A${String(id).padStart(6, '0')}${String(hashString(`auth-${id}-${acc.startedAt}`) % 1e9).padStart(9, '0')}`;
+/** The gateway's reference of a payment; its page needs no sign-in, so the reference must not be guessable. */
+export function newAuthority(id: number): string {
+  return `A${String(id).padStart(6, '0')}${randomBytes(8).toString('hex').toUpperCase()}`;
 }
 
 export function payment(acc: AccountState, st: UserState, r: Reservation | null, purpose: Payment['purpose'], amount: number, method: Payment['method'], gateway: string, at: number): Payment {
@@ -275,7 +277,7 @@ export function payment(acc: AccountState, st: UserState, r: Reservation | null,
     user_id: st.userId,
     reservation_id: r ? r.id : null,
     purpose,
-    authority: method === 'wallet' ? 'wallet' : newAuthority(acc, id),
+    authority: method === 'wallet' ? 'wallet' : newAuthority(id),
     status: 'pending',
     amount,
     gateway_amount: method === 'gateway' ? amount : 0,
