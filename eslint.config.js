@@ -29,7 +29,7 @@ export default tseslint.config(
   },
   {
     // The router is the hub that routes to every page and follows the session.
-    files: ['src/core/router/app_router.tsx'],
+    files: ['src/core/router/app_router.tsx', 'src/core/router/app_redirect*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

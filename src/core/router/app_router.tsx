@@ -5,7 +5,7 @@ import { debugPrint, describeError } from '../utils/debug';
 import { AppShell } from '../widgets/app_shell';
 import { closeAllOverlays } from '../widgets/overlay_host';
 import { PlaceholderPage } from '../widgets/placeholder_page';
-import { AuthStatus, type AuthState } from '../../features/auth/presentation/bloc/auth_state';
+import type { AuthState } from '../../features/auth/presentation/bloc/auth_state';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
 import { LoginPage } from '../../features/auth/presentation/pages/login_page';
@@ -30,36 +30,12 @@ import { RefundsPage } from '../../features/profile/presentation/pages/refunds_p
 import { SupportPage } from '../../features/profile/presentation/pages/support_page';
 import { WalletPage } from '../../features/profile/presentation/pages/wallet_page';
 import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
+import { authRedirect, otpRouteArgs } from './app_redirect';
 import { HistorySync } from './history_sync';
 import { NavigationController } from './navigation_controller';
 import { NavigatorHost, useAppRouter, useCurrentLayer, useNavigationController, useRouteExtra } from './navigator';
 import { RouteTable } from './route_table';
 import { RouterStrings } from './router_strings';
-
-/** The sign-in pages: the only places a signed-out user may be, besides the splash. */
-const signInPaths = ['/login', '/otp', '/register'];
-
-/**
- * The redirect rule, given the session's status and the full path of the
- * location: where to go instead, or null to stay.
- */
-export function authRedirect(status: AuthStatus, location: string): string | null {
-  if (location === '/') return null; // the splash decides for itself
-  if (status === AuthStatus.profileRequired && location !== '/register') return '/register';
-  if (status !== AuthStatus.authenticated && status !== AuthStatus.profileRequired && !signInPaths.includes(location)) {
-    return '/login';
-  }
-  if (status === AuthStatus.authenticated && (location === '/login' || location === '/register')) return '/home';
-  return null;
-}
-
-/** The extra value of "/otp": the mobile number and the code's lifetime in seconds. */
-export function otpRouteArgs(extra: unknown): { mobile: string; expiresIn: number } {
-  const map = extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
-  const mobile = typeof map.mobile === 'string' ? map.mobile : '';
-  const expiresIn = typeof map.expiresIn === 'number' && Number.isInteger(map.expiresIn) ? map.expiresIn : 120;
-  return { mobile, expiresIn };
-}
 
 /** Gives a sign-in page what it needs of the navigation. */
 function AuthRoute({ children }: { children: ReactNode }) {

@@ -186,7 +186,7 @@ function LayerView({
       aria-label={layer.label}
       aria-hidden={hidden || undefined}
       inert={!interactive || undefined}
-      style={{ ...fill, visibility: hidden ? 'hidden' : undefined, pointerEvents: interactive ? undefined : 'none' }}
+      style={{ ...fill, isolation: 'isolate', visibility: hidden ? 'hidden' : undefined, pointerEvents: interactive ? undefined : 'none' }}
     >
       <LayerContext.Provider value={layer}>{children}</LayerContext.Provider>
     </div>
