@@ -20,6 +20,15 @@ export const controlModule: SandboxModule = (ctx) => {
     return ok(reservationJson(r));
   });
 
+  // Ends every session of a user (by "mobile" or "user_id"), as a sign-out on another device does.
+  ctx.router.post('/__sandbox/revoke-sessions', (req) => {
+    const b = bodyObject(req);
+    const user = (bodyText(b, 'user_id') && ctx.users.get(bodyText(b, 'user_id')!)) || ctx.userByMobile(bodyText(b, 'mobile') ?? '');
+    if (!user) notFound('کاربر یافت نشد');
+    ctx.sessions.revokeUser(user.id);
+    return ok({ user_id: user.id, revoked: true });
+  });
+
   // Sets a user's wallet balance (by "mobile" or "user_id"), recorded as a credit or a payment.
   ctx.router.post('/__sandbox/wallet', (req) => {
     const b = bodyObject(req);

@@ -11,3 +11,9 @@ export const ProfilePageTitles = {
   passengers: 'مسافران',
   reservations: 'رزروهای من',
 } as const;
+
+/** Other texts of the dashboard's pages. */
+export const ProfileStrings = {
+  balance: 'موجودی: ',
+  toman: 'تومان',
+} as const;

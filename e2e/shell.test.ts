@@ -1,0 +1,201 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSignedIn, sandbox, seedDevice } from './support/session';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Records the slide animations the shell plays, and when the splash and the sign-in page first show. */
+async function recordShellMotion(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __slides: string[]; __marks: Record<string, number> };
+    w.__slides = [];
+    w.__marks = {};
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, frames, options) {
+      if (this.getAttribute('data-testid') === 'shell-body' && Array.isArray(frames)) w.__slides.push(String(frames[0].transform));
+      return animate.call(this, frames, options);
+    };
+    new MutationObserver(() => {
+      if (w.__marks.splash === undefined && document.querySelector('[data-testid="splash-page"]')) w.__marks.splash = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (state, unused, url) => {
+      if (url && String(url).endsWith('/login') && w.__marks.login === undefined) w.__marks.login = performance.now();
+      return replace(state, unused, url);
+    };
+  });
+}
+
+const slides = (page: Page) => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.splice(0));
+
+test.describe('start-up and the sign-in redirect', () => {
+  test('a signed-out cold start shows the splash for 2250 ms, then the sign-in page; back leaves the app', async ({ page }) => {
+    await recordShellMotion(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByText('پلتفرم هوشمند سفر')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    expect(marks.login - marks.splash).toBeGreaterThanOrEqual(2250);
+    expect(marks.login - marks.splash).toBeLessThan(4500);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+
+    // The splash replaced itself: back leaves the app instead of showing it again.
+    await page.goBack();
+    expect(page.url()).not.toContain(`localhost`);
+  });
+
+  test('a typed address starts at the splash, and a signed-out user lands on the sign-in page', async ({ page }) => {
+    await page.goto('/reservations');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await expect(heading(page, 'رزروهای من')).toHaveCount(0);
+  });
+});
+
+test.describe('the shell', () => {
+  test('each tab keeps its pushed pages, tapping the current tab resets it, and pages slide in by tab order', async ({ page, request }) => {
+    await recordShellMotion(page);
+    await openSignedIn(page, request);
+    await expect(heading(page, 'خانه')).toBeVisible();
+    await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
+    await slides(page);
+
+    // Home (0) to profile (3): in from the right.
+    await tab(page, 'پروفایل').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await slides(page)).toEqual(['translateX(100%)']);
+    await page.getByRole('button', { name: 'کیف پول' }).click();
+    await expect(page).toHaveURL(/\/profile\/wallet$/);
+    await expect(heading(page, 'کیف پول')).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    await expect(page.getByTestId('glass-bottom-bar')).toBeVisible(); // a child route shows inside the shell
+
+    // Profile (3) to tours (1): in from the left; and back again, the wallet is still there.
+    await tab(page, 'تورها').click();
+    await expect(page).toHaveURL(/\/tours$/);
+    await expect(heading(page, 'تورها')).toBeVisible();
+    expect(await slides(page)).toEqual(['translateX(-100%)']);
+    await tab(page, 'پروفایل').click();
+    await expect(page).toHaveURL(/\/profile\/wallet$/);
+    await expect(heading(page, 'کیف پول')).toBeVisible();
+
+    // Back pops the wallet; open it again, then tap the current tab: back to its root, no slide.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(heading(page, 'پروفایل')).toBeVisible();
+    await page.getByRole('button', { name: 'کیف پول' }).click();
+    await expect(heading(page, 'کیف پول')).toBeVisible();
+    await slides(page);
+    await tab(page, 'پروفایل').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(heading(page, 'پروفایل')).toBeVisible();
+    await expect(page.getByText('کیف پول', { exact: true }).and(page.locator('h1'))).toHaveCount(0);
+    expect(await slides(page)).toEqual([]);
+  });
+
+  test('the quick menu opens the magazine above the shell, and back returns to the tab', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await tab(page, 'هتل‌ها').click();
+    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+
+    // A tap outside the panel closes the menu and opens nothing.
+    await page.getByRole('button', { name: 'دسترسی سریع' }).click();
+    const menu = page.getByRole('dialog', { name: 'دسترسی سریع' });
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('button')).toHaveText(['رزروها', 'لیدرها', 'مجله', 'اعلان‌ها']);
+    await page.mouse.click(195, 120);
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/hotels$/);
+
+    await page.getByRole('button', { name: 'دسترسی سریع' }).click();
+    await menu.getByRole('button', { name: 'مجله' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/magazine$/);
+    await expect(heading(page, 'مجله')).toBeVisible();
+    await expect(page.getByTestId('glass-bottom-bar')).toBeHidden();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/hotels$/);
+    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+    await expect(tab(page, 'هتل‌ها')).toHaveAttribute('aria-selected', 'true');
+
+    // The system back closes an open menu too.
+    await page.getByRole('button', { name: 'دسترسی سریع' }).click();
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+  });
+});
+
+test.describe('the session across reloads', () => {
+  test('a reload keeps the session, and with the platform unreachable the cached user', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await page.reload();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+    await page.route(`${sandbox}/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await expect(heading(page, 'خانه')).toBeVisible();
+  });
+
+  test('a refused refresh on the wallet page signs out to the sign-in page, keeping the theme mode', async ({ page, request }) => {
+    const session = await openSignedIn(page, request, 'dark');
+    await tab(page, 'پروفایل').click();
+    await page.getByRole('button', { name: 'کیف پول' }).click();
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'پروفایل')).toBeVisible();
+
+    // Signed out on another device: the next request's token and its refresh are both refused.
+    expect((await request.post(`${sandbox}/__sandbox/revoke-sessions`, { data: { mobile: session.mobile } })).ok()).toBe(true);
+    await page.getByRole('button', { name: 'کیف پول' }).click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+
+    const stored = await page.evaluate(() => ({
+      keys: Object.keys(localStorage).filter((k) => k.includes('token')),
+      themeMode: localStorage.getItem('CapacitorStorage.theme_mode'),
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+    expect(stored.keys).toEqual([]);
+    expect(stored.themeMode).toBe('dark');
+    expect(stored.background).toBe('rgb(13, 17, 23)');
+
+    // Nothing of the session is left: a reload stays signed out.
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  });
+});
+
+test.describe('theme modes', () => {
+  const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const white = 'rgb(255, 255, 255)';
+  const dark = 'rgb(13, 17, 23)';
+
+  for (const [mode, onLight, onDark] of [
+    ['light', white, white],
+    ['dark', dark, dark],
+    ['auto', white, dark],
+  ] as const) {
+    test(`"${mode}" ${mode === 'auto' ? 'follows the device live' : 'stays whatever the device does'}`, async ({ page, request }) => {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await openSignedIn(page, request, mode);
+      await expect.poll(() => pageBackground(page)).toBe(onLight);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect.poll(() => pageBackground(page)).toBe(onDark);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect.poll(() => pageBackground(page)).toBe(onLight);
+    });
+  }
+
+  test('an unknown stored mode starts light', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await seedDevice(page, { themeMode: 'sepia' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+    await expect.poll(() => pageBackground(page)).toBe(white);
+  });
+});
