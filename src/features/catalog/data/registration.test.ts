@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ServiceKey } from '../../../core/di/service_locator';
 import { init, sl } from '../../../di/injection_container';
 import { AccountApi } from './account_api';
 import { CatalogApi } from './catalog_api';
@@ -17,5 +18,11 @@ describe('the API wrappers in the service container', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(at[3] - at[0]).toBe(3);
     expect(sl.isRegistered(HotelMapApi)).toBe(false);
+  });
+
+  it('are each one instance for the life of the process', async () => {
+    await init();
+    const keys: ServiceKey<object>[] = [CatalogApi, ReservationApi, TicketApi, AccountApi];
+    for (const key of keys) expect(sl.get(key)).toBe(sl.get(key));
   });
 });

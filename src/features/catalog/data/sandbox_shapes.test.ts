@@ -203,7 +203,7 @@ describe('AccountApi places against the sandbox', () => {
     expect(provinces.length).toBeGreaterThan(0);
     const cities = await api.citiesByProvince(Number(provinces[0]['id']));
     expect(cities.every((c) => c['province_id'] === provinces[0]['id'])).toBe(true);
-    expect(lastSeen('/cities') && (await api.allCities()).length).toBeGreaterThanOrEqual(20);
+    expect((await api.allCities()).length).toBeGreaterThanOrEqual(20);
     expect(lastSeen('/cities').query).toBe('?limit=1000');
   });
 });
