@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AuthBackground, AuthColors, AuthLogo } from '../widgets/auth_card';
+import { useLightSystemUi } from './auth_page_support';
 
 /**
  * The frame of the three sign-in pages: the warm background, and a scroll
@@ -7,6 +8,7 @@ import { AuthBackground, AuthColors, AuthLogo } from '../widgets/auth_card';
  * of 24, the card, then free space.
  */
 export function AuthPageFrame({ children, testId }: { children: ReactNode; testId?: string }) {
+  useLightSystemUi();
   return (
     <div data-testid={testId} style={{ position: 'relative', height: '100dvh', width: '100%', background: AuthColors.page, color: AuthColors.text }}>
       <AuthBackground>

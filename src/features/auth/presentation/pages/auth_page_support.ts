@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { createBlocContext } from '../../../../core/bloc/use_bloc';
+import { useIsDarkMode } from '../../../../core/theme/app_colors';
+import { applySystemUi, systemUiStyle } from '../../../../core/theme/system_ui';
 import { debugPrint, describeError } from '../../../../core/utils/debug';
 import type { AuthBloc } from '../bloc/auth_bloc';
 
@@ -50,9 +52,13 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/** Shows a snack bar coloured by its meaning through the app's snack-bar host. */
-export const authSnackHost = {
-  show(message: string, kind: 'success' | 'error', durationMs: number): void {
-    debugPrint(`authSnack ${kind} ${durationMs}: ${message}`);
-  },
-};
+/** Dark status-bar icons while a sign-in page is shown (its page is always light); the theme's own look after. */
+export function useLightSystemUi(): void {
+  const dark = useIsDarkMode();
+  const darkRef = useRef(dark);
+  darkRef.current = dark;
+  useEffect(() => {
+    applySystemUi(systemUiStyle(false));
+    return () => applySystemUi(systemUiStyle(darkRef.current));
+  }, []);
+}

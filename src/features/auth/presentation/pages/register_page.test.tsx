@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { left } from '../../../../core/utils/either';
@@ -8,7 +8,7 @@ import { sl } from '../../../../di/injection_container';
 import { AuthStrings as S } from '../auth_strings';
 import { AuthCompleteProfileRequested } from '../bloc/auth_event';
 import { setupAuthPage } from '../testing/auth_page_harness';
-import * as support from './auth_page_support';
+import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { RegisterPage, splitLanguages, validateRegisterName } from './register_page';
 
 const posts: Array<{ path: string; data: unknown }> = [];
@@ -32,15 +32,11 @@ beforeEach(() => {
 
 afterEach(() => {
   sl.reset();
-  vi.restoreAllMocks();
+  closeAllOverlays();
 });
 
 async function openRegister() {
   const t = setupAuthPage();
-  const snacks: Array<[string, string, number]> = [];
-  vi.spyOn(support.authSnackHost, 'show').mockImplementation((m, k, d) => {
-    snacks.push([m, k, d]);
-  });
   const screen = await render(t.wrap(<RegisterPage />));
   const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true });
   const chip = (label: string) => screen.getByRole('button', { name: label });
@@ -50,7 +46,8 @@ async function openRegister() {
     await userEvent.fill(field(S.firstNameLabel), first);
     await userEvent.fill(field(S.lastNameLabel), last);
   };
-  return { ...t, screen, field, chip, submit, sent, fillNames, snacks };
+  const snack = () => document.querySelector<HTMLElement>('[data-kind]');
+  return { ...t, screen, field, chip, submit, sent, fillNames, snack };
 }
 
 describe('name and language checks', () => {
@@ -109,7 +106,7 @@ describe('RegisterPage', () => {
   });
 
   it('sends the leader application once, after the profile is complete, with the languages split', async () => {
-    const { chip, field, fillNames, submit, sent, snacks, bloc } = await openRegister();
+    const { chip, field, fillNames, submit, sent, snack, bloc } = await openRegister();
     await chip(S.accountTypeLeader).click();
     await fillNames();
     await userEvent.fill(field(S.bioLabel), ' راهنمای کوهستان با ده سال سابقه ');
@@ -122,7 +119,9 @@ describe('RegisterPage', () => {
         data: { requested_role: 'leader', first_name: 'سارا', last_name: 'رضایی', bio: 'راهنمای کوهستان با ده سال سابقه', languages: ['فارسی', 'انگلیسی', 'عربی'] },
       },
     ]);
-    await expect.poll(() => snacks).toEqual([[S.applicationSent, 'success', 4000]]);
+    await expect.poll(() => snack()?.dataset.kind).toBe('success');
+    expect(snack()!.textContent).toBe(S.applicationSent);
+    expect(getComputedStyle(snack()!).backgroundColor).toBe('rgb(76, 175, 80)');
     // A second signed-in state on the same page sends nothing more.
     await bloc.add(new AuthCompleteProfileRequested('سارا', 'رضایی'));
     await new Promise((r) => setTimeout(r, 50));
@@ -165,14 +164,15 @@ describe('RegisterPage', () => {
   });
 
   it('reports a refused application in a long red snack bar; the profile stays completed', async () => {
-    const { chip, fillNames, submit, snacks, nav, field } = await openRegister();
+    const { chip, fillNames, submit, snack, nav, field } = await openRegister();
     failPost = new Error('boom');
     await chip(S.accountTypePartner).click();
     await fillNames();
     await userEvent.fill(field(S.agencyLabel), 'سفرهای سبز');
     await userEvent.fill(field(S.licenseLabel), '1234');
     await submit();
-    await expect.poll(() => snacks).toEqual([[S.applicationFailed + S.applicationFailedSuffix, 'error', 6000]]);
+    await expect.poll(() => snack()?.dataset.kind).toBe('error');
+    expect(snack()!.textContent).toBe(S.applicationFailed + S.applicationFailedSuffix);
     await expect.poll(() => nav.moves).toEqual([{ kind: 'go', path: '/home' }]);
   });
 

@@ -4,6 +4,7 @@ import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc';
 import { userMessage } from '../../../../core/error/error_messages';
 import { ApiClient } from '../../../../core/network/api_client';
 import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
+import { showSnack } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { AuthStrings as S } from '../auth_strings';
 import { AuthCompleteProfileRequested } from '../bloc/auth_event';
@@ -12,7 +13,7 @@ import { AuthBadge, AuthCard, AuthColors, AuthErrorBanner, AuthFieldLabel, AuthP
 import { AuthGlyphs } from '../widgets/auth_glyphs';
 import { TextController, unfocusAll } from '../widgets/text_editing';
 import { AuthPageFrame, subtitleStyle, titleStyle } from './auth_page_frame';
-import { AuthHaptics, authSnackHost, useAuthBloc, useAuthNavigator, useMounted } from './auth_page_support';
+import { AuthHaptics, useAuthBloc, useAuthNavigator, useMounted } from './auth_page_support';
 
 export type AccountType = 'user' | 'leader' | 'partner';
 
@@ -126,12 +127,12 @@ export function RegisterPage() {
     // At most once for the life of the page, whatever the outcome.
     applicationSent.current = true;
     // The snack-bar host outlives the page, so the outcome is shown even after it has gone.
-    const snack = authSnackHost;
+    const snack = showSnack;
     try {
       await sl.get(ApiClient).post('/role-applications', { data: body });
-      snack.show(S.applicationSent, 'success', 4000);
+      void snack(S.applicationSent, 'success', { durationMs: 4000 });
     } catch (e) {
-      snack.show(userMessage(e, { fallback: S.applicationFailed }) + S.applicationFailedSuffix, 'error', 6000);
+      void snack(userMessage(e, { fallback: S.applicationFailed }) + S.applicationFailedSuffix, 'error', { durationMs: 6000 });
     }
   };
 

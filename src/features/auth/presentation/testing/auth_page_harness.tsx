@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppProviders } from '../../../../core/theme/app_providers';
 import type { Failure } from '../../../../core/error/failures';
 import { right, type Either } from '../../../../core/utils/either';
 import { AuthResult } from '../../domain/entities/auth_result';
@@ -96,21 +97,23 @@ export class RecordingNavigator implements AuthNavigator {
   }
 }
 
-export function AuthHarness({ bloc, nav, children }: { bloc: AuthBloc; nav: AuthNavigator; children: ReactNode }) {
+export function AuthHarness({ bloc, nav, mode = 'light', children }: { bloc: AuthBloc; nav: AuthNavigator; mode?: 'light' | 'dark'; children: ReactNode }) {
   return (
-    <AuthBlocScope.Provider value={bloc}>
-      <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>
-    </AuthBlocScope.Provider>
+    <AppProviders mode={mode}>
+      <AuthBlocScope.Provider value={bloc}>
+        <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>
+      </AuthBlocScope.Provider>
+    </AppProviders>
   );
 }
 
 /** Everything a page test needs: a scripted session, a recording navigator, and the page inside them. */
-export function setupAuthPage() {
+export function setupAuthPage(mode: 'light' | 'dark' = 'light') {
   const repo = new ScriptedRepository();
   const bloc = makeBloc(repo);
   const nav = new RecordingNavigator();
   const wrap = (page: ReactNode) => (
-    <AuthHarness bloc={bloc} nav={nav}>
+    <AuthHarness bloc={bloc} nav={nav} mode={mode}>
       {page}
     </AuthHarness>
   );

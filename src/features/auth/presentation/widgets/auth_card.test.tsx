@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
+import { AppProviders } from '../../../../core/theme/app_providers';
 import { AuthBackground, AuthBadge, AuthErrorBanner, AuthPrimaryButton, AuthTextField, type AuthTextFieldProps } from './auth_card';
 import { AuthGlyphs } from './auth_glyphs';
 import { digitsOnlyFormatter, FormKey, FormKeyContext, lengthLimitFormatter, TextController } from './text_editing';
 
+// Inside the app's right-to-left style frame, as on the pages.
 function Field(props: Partial<AuthTextFieldProps> & { form?: FormKey }) {
   const [controller] = useState(() => props.controller ?? new TextController());
   const field = <AuthTextField hint="hint" icon={AuthGlyphs.mobile} {...props} controller={controller} />;
-  return props.form ? <FormKeyContext.Provider value={props.form}>{field}</FormKeyContext.Provider> : field;
+  return <AppProviders mode="light">{props.form ? <FormKeyContext.Provider value={props.form}>{field}</FormKeyContext.Provider> : field}</AppProviders>;
 }
 
 const box = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-testid="auth-field-box"]')!;

@@ -291,6 +291,8 @@ export function AuthTextField({
             controller.setValue(controller.text, { start: el.selectionStart, end: el.selectionEnd ?? el.selectionStart });
           }}
           onKeyDown={onKeyDown}
+          // Inline, so that the right-to-left style pass never mirrors it.
+          style={{ textAlign: align }}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -304,7 +306,6 @@ export function AuthTextField({
             fontSize: 16,
             fontWeight: 700,
             color: AuthColors.text,
-            textAlign: align,
             '&::placeholder': { color: AuthColors.hint, opacity: 1, fontWeight: 700 },
           }}
         />
