@@ -18,6 +18,12 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Find every dependency up front: a dependency discovered mid-run makes
+        // Vite re-optimise and reload the page, which breaks the running tests.
+        optimizeDeps: {
+          entries: ['src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts'],
+          include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'axios', 'jalaali-js', 'lucide-react'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
