@@ -51,3 +51,17 @@ test('without a stored session the app starts signed out', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
 });
+
+test('a browser that blocks storage still gets the app, signed out', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'کاروانتا' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveAttribute('data-status', 'unauthenticated');
+});

@@ -3,7 +3,7 @@ import { UnauthorizedException } from '../../../../core/error/exceptions';
 import { ServerFailure, type Failure } from '../../../../core/error/failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import { RefreshStatus, type TokenRefresher } from '../../../../core/network/token_refresher';
-import { debugPrint, describeError } from '../../../../core/utils/debug';
+import { debugPrint } from '../../../../core/utils/debug';
 import { left, right, type Either } from '../../../../core/utils/either';
 import type { SecureStorage } from '../../../../core/utils/secure_storage';
 import type { AuthResult } from '../../domain/entities/auth_result';
@@ -176,8 +176,8 @@ export class AuthRepositoryImpl extends AuthRepository {
       await this.storage.saveUserId(result.user.id);
       await this.storage.saveUserRole(result.user.role);
       await this._cacheUser(result.user);
-    } catch (e) {
-      debugPrint(`AuthRepository: saving the session failed (${describeError(e)})`);
+    } catch {
+      // A session the device can't keep still signs the user in for this run.
     } finally {
       this._user = result.user;
     }
