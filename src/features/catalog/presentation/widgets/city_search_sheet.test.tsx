@@ -21,8 +21,10 @@ beforeEach(() => {
   sl.registerLazySingleton(TicketApi, () => new TicketApi(server.client.asClient));
 });
 
-afterEach(() => {
+afterEach(async () => {
   closeAllOverlays();
+  // let a closing sheet leave before the next test mounts
+  await new Promise((r) => setTimeout(r, 300));
   vi.useRealTimers();
   sl.reset();
 });
