@@ -62,6 +62,6 @@ test('a browser that blocks storage still gets the app, signed out', async ({ pa
     });
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'کاروانتا' })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveAttribute('data-status', 'unauthenticated');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
 });
