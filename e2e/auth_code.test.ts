@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { ageCode, cellValues, codeCell, freshMobile, makePasswordUser, mobileField, openLogin, otpCode, paste, persianDigits } from './support/auth';
 
 test('code sign-in: Persian digits, a wrong code, a resend after the countdown, an expired code, then a pasted code to home', async ({ page, request }) => {
@@ -13,7 +14,7 @@ test('code sign-in: Persian digits, a wrong code, a resend after the countdown, 
   await mobileField(page).click();
   await page.keyboard.type(persianDigits(mobile));
   await expect(mobileField(page)).toHaveValue(mobile);
-  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByRole('button', { name: S.continueButton }).click();
 
   const otp = page.getByTestId('otp-page');
   // The login page below keeps its own copy of the banner; look at the code page's.
@@ -35,7 +36,7 @@ test('code sign-in: Persian digits, a wrong code, a resend after the countdown, 
   await expect(page.getByTestId('otp-resend')).toHaveCount(0);
   await ageCode(request, mobile, 61);
   await page.clock.runFor('01:01');
-  const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
+  const resend = page.getByRole('button', { name: S.resendButton });
   await expect(resend).toBeVisible();
   const sent = page.waitForResponse((r) => r.url().endsWith('/auth/otp/send') && r.request().method() === 'POST');
   await resend.click();
@@ -54,7 +55,7 @@ test('code sign-in: Persian digits, a wrong code, a resend after the countdown, 
 
   // A new code, pasted whole into a later cell, fills all six from the first and signs in.
   await mobileField(page).fill(mobile);
-  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByRole('button', { name: S.continueButton }).click();
   await expect(otp).toBeVisible();
   await codeCell(page, 3).click();
   await paste(page, `کد شما: ${code.slice(0, 3)}-${code.slice(3)}`);

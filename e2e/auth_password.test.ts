@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { banner, freshMobile, makePasswordUser, mobileField, openLogin } from './support/auth';
 
 test('password sign-in: a short password is refused, a wrong one shows the banner without a refresh, the right one goes home', async ({ page, request }) => {
@@ -12,14 +13,14 @@ test('password sign-in: a short password is refused, a wrong one shows the banne
   await openLogin(page);
 
   await mobileField(page).fill(mobile);
-  await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
-  await expect(page.getByRole('heading', { name: 'ورود با رمز عبور' })).toBeVisible();
-  const password = page.getByLabel('رمز عبور', { exact: true });
+  await page.getByRole('button', { name: S.switchToPassword }).click();
+  await expect(page.getByRole('heading', { name: S.loginTitlePassword })).toBeVisible();
+  const password = page.getByLabel(S.passwordLabel, { exact: true });
   await expect(password).toHaveAttribute('type', 'password');
 
   // Three characters after trimming: nothing is sent and nothing is said.
   await password.fill('  abc  ');
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByRole('button', { name: S.loginButton, exact: true }).click();
   await page.waitForTimeout(300);
   expect(calls.filter((c) => c.startsWith('POST /auth/'))).toEqual([]);
   await expect(banner(page)).toHaveCount(0);
@@ -34,7 +35,7 @@ test('password sign-in: a short password is refused, a wrong one shows the banne
   // The right one, typed with spaces around it, is sent trimmed and signs in.
   await password.fill(' Secret123 ');
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByRole('button', { name: S.loginButton, exact: true }).click();
   expect((await answer).status()).toBe(200);
   expect((await answer).request().postDataJSON()).toEqual({ phone: mobile, password: 'Secret123' });
   await expect(page).toHaveURL(/\/home$/);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { codeCell, freshMobile, mobileField, openLogin, otpCode } from './support/auth';
 
 test('a new user completes the profile with a leader application and lands home', async ({ page, request }) => {
@@ -6,7 +7,7 @@ test('a new user completes the profile with a leader application and lands home'
   const code = await otpCode(request);
   await openLogin(page);
   await mobileField(page).fill(mobile);
-  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByRole('button', { name: S.continueButton }).click();
   await expect(codeCell(page, 0)).toBeFocused();
   await page.keyboard.type(code);
 
@@ -14,27 +15,27 @@ test('a new user completes the profile with a leader application and lands home'
   await expect(page.getByTestId('register-page')).toBeVisible();
   await expect(page).toHaveURL(/\/register$/);
 
-  const first = page.getByRole('textbox', { name: 'نام', exact: true });
-  const last = page.getByRole('textbox', { name: 'نام خانوادگی', exact: true });
-  const submit = page.getByRole('button', { name: 'ورود به کاروانتا' });
+  const first = page.getByRole('textbox', { name: S.firstNameLabel, exact: true });
+  const last = page.getByRole('textbox', { name: S.lastNameLabel, exact: true });
+  const submit = page.getByRole('button', { name: S.registerButton });
 
   // A one-letter first name is refused under its field; typing removes the message.
   await first.fill('س');
   await last.fill('رضایی');
   await submit.click();
-  await expect(page.getByText('نام باید حداقل ۲ حرف باشد')).toBeVisible();
+  await expect(page.getByText(S.firstNameLabel + S.nameTooShortSuffix)).toBeVisible();
   await first.fill('سارا');
-  await expect(page.getByText('نام باید حداقل ۲ حرف باشد')).toHaveCount(0);
+  await expect(page.getByText(S.firstNameLabel + S.nameTooShortSuffix)).toHaveCount(0);
 
   // A leader account: a short introduction is refused in the banner.
-  await page.getByRole('button', { name: 'لیدر محلی' }).click();
-  await expect(page.getByText('حساب شما ابتدا عادی ساخته می‌شود')).toBeVisible();
-  const bio = page.getByRole('textbox', { name: 'معرفی کوتاه', exact: true });
-  const languages = page.getByRole('textbox', { name: 'زبان‌ها (با ویرگول جدا کنید)' });
+  await page.getByRole('button', { name: S.accountTypeLeader }).click();
+  await expect(page.getByText(S.accountTypeNote)).toBeVisible();
+  const bio = page.getByRole('textbox', { name: S.bioLabel, exact: true });
+  const languages = page.getByRole('textbox', { name: S.languagesLabel });
   await bio.fill('راهنمای');
   await languages.fill('فارسی، انگلیسی, عربی ,');
   await submit.click();
-  await expect(page.getByTestId('auth-error-banner')).toHaveText('معرفی کوتاه (حداقل ۱۰ حرف) و حداقل یک زبان را وارد کنید');
+  await expect(page.getByTestId('auth-error-banner')).toHaveText(S.leaderApplicationInvalid);
 
   await bio.fill('راهنمای کوهستان البرز با ده سال سابقه');
   const profile = page.waitForRequest((r) => r.url().endsWith('/users/me') && r.method() === 'PUT');
@@ -51,5 +52,5 @@ test('a new user completes the profile with a leader application and lands home'
     languages: ['فارسی', 'انگلیسی', 'عربی'],
   });
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('درخواست همکاری شما ثبت شد و پس از بررسی مدیر نتیجه اعلام می‌شود')).toBeVisible();
+  await expect(page.getByText(S.applicationSent)).toBeVisible();
 });

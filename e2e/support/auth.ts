@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { AuthStrings as S } from '../../src/features/auth/presentation/auth_strings';
 import { sandbox } from './session';
 
 let counter = 0;
@@ -38,8 +39,8 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
 }
 
-export const mobileField = (page: Page) => page.getByRole('textbox', { name: 'شماره موبایل' });
-export const codeCell = (page: Page, i: number) => page.getByRole('textbox', { name: `رقم ${i + 1}`, exact: true });
+export const mobileField = (page: Page) => page.getByRole('textbox', { name: S.mobileLabel });
+export const codeCell = (page: Page, i: number) => page.getByRole('textbox', { name: S.codeCell(i + 1), exact: true });
 export const banner = (page: Page) => page.getByTestId('auth-error-banner');
 
 export async function cellValues(page: Page): Promise<string> {

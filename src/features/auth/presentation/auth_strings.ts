@@ -1,5 +1,7 @@
 /** Every text of the sign-in pages. */
 export const AuthStrings = {
+  brandName: 'کاروانتا',
+
   // Login
   loginBadge: 'ورود / ثبت نام',
   loginTitle: 'خوش آمدید',
@@ -32,6 +34,8 @@ export const AuthStrings = {
   verifyButton: 'تایید و ورود',
   editNumber: 'ویرایش شماره موبایل',
   genericError: 'خطایی رخ داد',
+  /** The accessible name of code cell `n` (from 1). */
+  codeCell: (n: number) => `رقم ${n}`,
 
   // Registration
   registerBadge: 'تکمیل ثبت نام',

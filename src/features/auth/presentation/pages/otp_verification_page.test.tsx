@@ -16,7 +16,7 @@ async function openOtp(expiresIn = 120) {
   const t = setupAuthPage();
   const screen = await render(t.wrap(<OtpVerificationPage mobile={MOBILE} expiresIn={expiresIn} />));
   const cells = () => [...screen.container.querySelectorAll<HTMLInputElement>('[data-testid="otp-cell"] input')];
-  const cell = (i: number) => screen.getByRole('textbox', { name: `رقم ${i + 1}`, exact: true });
+  const cell = (i: number) => screen.getByRole('textbox', { name: S.codeCell(i + 1), exact: true });
   const values = () => cells().map((c) => c.value).join(',');
   const focusedIndex = () => cells().indexOf(document.activeElement as HTMLInputElement);
   const verifies = () => t.repo.calls.filter((c) => c.startsWith('verifyOtp'));

@@ -261,7 +261,7 @@ function OtpCell({ index, controller, node, onChanged, onKey }: { index: number;
         component="input"
         ref={(el: HTMLInputElement | null) => node.attach(el)}
         value={text}
-        aria-label={`رقم ${index + 1}`}
+        aria-label={S.codeCell(index + 1)}
         type="text"
         inputMode="numeric"
         autoComplete={index === 0 ? 'one-time-code' : 'off'}

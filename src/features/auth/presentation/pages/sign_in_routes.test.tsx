@@ -6,6 +6,7 @@ import { AppRouter, AppRouterView } from '../../../../core/router/app_router';
 import { AppProviders } from '../../../../core/theme/app_providers';
 import { AuthResult } from '../../domain/entities/auth_result';
 import { AuthTokens } from '../../domain/entities/auth_tokens';
+import { AuthStrings as S } from '../auth_strings';
 import { AuthBlocScope } from './auth_page_support';
 import { makeBloc, newUser, ScriptedRepository } from '../testing/auth_page_harness';
 
@@ -40,7 +41,7 @@ describe('the sign-in routes', () => {
     repo.answers.verifyOtp = right(new AuthResult(newUser, new AuthTokens('a', 'r', 900), true));
     router.go('/otp', { mobile: '09121112233', expiresIn: 60 });
     await expect.element(screen.getByTestId('otp-mobile')).toHaveTextContent('09121112233');
-    await userEvent.fill(screen.getByRole('textbox', { name: 'رقم 1', exact: true }), '123456');
+    await userEvent.fill(screen.getByRole('textbox', { name: S.codeCell(1), exact: true }), '123456');
     await expect.element(screen.getByTestId('register-page')).toBeVisible();
     expect(router.location?.pathname).toBe('/register');
 
@@ -49,8 +50,8 @@ describe('the sign-in routes', () => {
     expect(router.location?.pathname).toBe('/register');
     await expect.element(screen.getByTestId('register-page')).toBeVisible();
 
-    await userEvent.fill(screen.getByRole('textbox', { name: 'نام', exact: true }), 'سارا');
-    await userEvent.fill(screen.getByRole('textbox', { name: 'نام خانوادگی', exact: true }), 'رضایی');
+    await userEvent.fill(screen.getByRole('textbox', { name: S.firstNameLabel, exact: true }), 'سارا');
+    await userEvent.fill(screen.getByRole('textbox', { name: S.lastNameLabel, exact: true }), 'رضایی');
     await screen.getByTestId('auth-primary-button').click();
     await expect.poll(() => router.location?.pathname).toBe('/home');
   });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, ty
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AuthStrings } from '../auth_strings';
 import { AuthGlyphs } from './auth_glyphs';
 import { applyFormatters, FocusNode, useFormField, type FieldValidator, type InputFormatter, type TextController } from './text_editing';
 
@@ -66,7 +67,7 @@ export function AuthBackground({ children }: { children?: ReactNode }) {
 
 /** The brand icon at 48 × 48. */
 export function AuthLogo() {
-  return <img src="/assets/images/brand/icon.png" alt="کاروانتا" width={48} height={48} style={{ display: 'block', width: 48, height: 48 }} />;
+  return <img src="/assets/images/brand/icon.png" alt={AuthStrings.brandName} width={48} height={48} style={{ display: 'block', width: 48, height: 48 }} />;
 }
 
 /** The white card that holds a sign-in form. */
