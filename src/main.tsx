@@ -68,8 +68,9 @@ function DevBanner() {
       <div
         style={{
           position: 'absolute',
-          left: -34,
-          bottom: 14,
+          // the ribbon's middle sits on the corner's diagonal, 28 in from both edges
+          left: -32,
+          bottom: 20,
           width: 120,
           transform: 'rotate(45deg)',
           background: 'rgba(183, 28, 28, 0.627)',

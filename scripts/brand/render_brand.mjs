@@ -15,5 +15,13 @@ await page.goto(pathToFileURL(join(here, 'brand.html')).href);
 await page.evaluate(() => document.fonts.ready);
 await page.locator('#icon').screenshot({ path: join(out, 'app_icon_master.png'), omitBackground: true });
 await page.locator('#logotype').screenshot({ path: join(out, 'logotype.png'), omitBackground: true });
+await page.locator('#logotype-white').screenshot({ path: join(out, 'logotype_white.png'), omitBackground: true });
+await page.locator('#launcher').screenshot({ path: join(out, 'icon.png'), omitBackground: true });
+// The installed app's icons: the full-bleed mark (its drawing stays inside the maskable safe zone).
+const icon = page.locator('#icon');
+for (const size of [192, 512]) {
+  await icon.evaluate((el, s) => { el.setAttribute('width', String(s)); el.setAttribute('height', String(s)); }, size);
+  await icon.screenshot({ path: join(out, `icon-${size}.png`), omitBackground: true });
+}
 await browser.close();
 console.log('brand pictures written to', out);
