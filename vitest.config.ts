@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './test-support/chromium';
 
+// Map views in component tests ask the test server itself for tiles (it has
+// none to give), so no test reaches a tile server outside the machine.
+process.env.VITE_TILE_URL ??= '/__test-tiles/{z}/{x}/{y}.png';
+
 // Two projects: plain units in Node (`*.test.ts`) and component tests in a
 // real headless Chromium (`*.test.tsx`).
 export default defineConfig({

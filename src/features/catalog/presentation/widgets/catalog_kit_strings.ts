@@ -1,6 +1,6 @@
 /**
  * Texts of the catalog kit's shared views (city search, landing blocks,
- * cards, filters, paged list).
+ * cards, filters, paged list, detail frame and sections, gallery, reviews).
  */
 export const CitySearchStrings = {
   /** Titles the journeys give the sheet. */
@@ -89,4 +89,62 @@ export const PagedListStrings = {
   retry: 'تلاش مجدد',
   /** What the events page shows when nothing matched. */
   noEvents: 'رویدادی یافت نشد',
+} as const;
+
+export const DetailStrings = {
+  back: 'بازگشت',
+  factSeparator: ': ',
+} as const;
+
+export const SectionStrings = {
+  otherNotes: 'سایر توضیحات',
+  organizer: 'برگزارکننده',
+  tourItinerary: 'برنامهٔ سفر',
+  eventItinerary: 'برنامهٔ رویداد',
+  dayPrefix: 'روز ',
+  mapCaption: 'مقاصد روی نقشه',
+  extraServices: 'خدمات اضافی',
+  free: 'رایگان',
+  tourDestinations: 'مقاصد تور',
+  multiDestinationPrefix: 'تور چندمقصدی — ',
+  destinationsCountSuffix: ' مقصد، مجموعاً ',
+  nightsSuffix: ' شب',
+  transportOptions: 'گزینه‌های حمل‌ونقل',
+  defaultTag: 'پیش‌فرض',
+  modeFlight: 'پرواز',
+  modeTrain: 'قطار',
+  modeBus: 'اتوبوس',
+  modeOther: 'سایر',
+  directionInbound: 'برگشت',
+  directionOutbound: 'رفت',
+  departurePrefix: 'حرکت ',
+  partSeparator: ' • ',
+  noPriceChange: 'بدون تغییر',
+  tourHotels: 'هتل‌های تور',
+  tourHotelsNote: 'هنگام رزرو می‌توانید یکی از این گزینه‌ها را انتخاب کنید؛ قیمت بر اساس هتل انتخابی تغییر می‌کند.',
+  star: '★',
+} as const;
+
+export const GalleryStrings = {
+  /** The gallery's accessible name. */
+  label: 'تصاویر',
+  close: 'بستن',
+  counterSeparator: ' / ',
+} as const;
+
+export const ReviewStrings = {
+  title: 'نظرات کاربران',
+  add: 'ثبت نظر',
+  empty: 'هنوز نظری ثبت نشده است',
+  anonymousUser: 'کاربر',
+  loginRequiredTitle: 'ورود لازم است',
+  loginRequiredMessage: 'برای ثبت نظر وارد شوید.',
+  later: 'بعداً',
+  login: 'ورود',
+  sheetTitle: 'ثبت نظر',
+  starTooltipSuffix: ' ستاره',
+  hint: 'نظر خود را بنویسید...',
+  send: 'ارسال نظر',
+  tooShort: 'متن نظر باید حداقل ۳ حرف باشد',
+  sendFailed: 'خطا، دوباره تلاش کنید',
 } as const;
