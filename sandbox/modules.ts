@@ -10,6 +10,7 @@ import { placesModule } from './routes/places';
 import { reservationsModule } from './routes/reservations';
 import { settingsModule } from './routes/settings';
 import { ticketsModule } from './routes/tickets';
+import { tilesModule } from './routes/tiles';
 
 /** Every part of the platform the sandbox plays, in the order they are set up. */
 export const modules: SandboxModule[] = [
@@ -24,4 +25,5 @@ export const modules: SandboxModule[] = [
   reservationsModule,
   paymentsModule,
   controlModule,
+  tilesModule,
 ];

@@ -1,0 +1,16 @@
+/** The rules of the network picture view, apart from the view itself. */
+
+/** True exactly for a present, non-empty URL that begins with "http://" or "https://". */
+export function isValidImageUrl(url: string | null | undefined): url is string {
+  return !!url && (url.startsWith('http://') || url.startsWith('https://'));
+}
+
+/**
+ * The largest pixel size a picture of this box size needs: ceil(size ×
+ * device pixel ratio) within 64..2048, or null (its own size) for an absent,
+ * infinite or non-positive size.
+ */
+export function decodeSize(size: number | null | undefined, devicePixelRatio: number): number | null {
+  if (size === null || size === undefined || !Number.isFinite(size) || size <= 0) return null;
+  return Math.min(2048, Math.max(64, Math.ceil(size * devicePixelRatio)));
+}
