@@ -120,6 +120,26 @@ describe('sheets', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('sits above the on-screen keyboard and stays within the visible height', async () => {
+    // The keyboard takes the lower 300 px of the layout viewport.
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0, width: window.innerWidth });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => vv });
+    try {
+      const screen = await render(<AppProviders mode="light">page</AppProviders>);
+      void showSheet(() => <input aria-label="جستجو" style={{ display: 'block', height: 2000 }} />, { label: 'شهر' });
+      const sheet = screen.getByRole('dialog', { name: 'شهر' });
+      await expect.element(sheet).toBeVisible();
+      await expect.poll(() => Math.round(window.innerHeight - sheet.element().getBoundingClientRect().bottom)).toBe(300);
+      expect(sheet.element().getBoundingClientRect().height).toBeLessThanOrEqual(Math.ceil(vv.height * 0.9));
+      // The keyboard closes: the sheet goes back to the bottom.
+      vv.height = window.innerHeight;
+      vv.dispatchEvent(new Event('resize'));
+      await expect.poll(() => Math.round(window.innerHeight - sheet.element().getBoundingClientRect().bottom)).toBe(0);
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   it('useOverlay tells content whether the sheet is still shown', async () => {
     let handle: ReturnType<typeof useOverlay> = null;
     function Content() {
