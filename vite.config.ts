@@ -17,8 +17,8 @@ export default defineConfig({
         orientation: 'portrait',
         display: 'standalone',
         start_url: '/',
-        theme_color: '#1B6B5A',
-        background_color: '#F7F9F8',
+        theme_color: '#F0623E',
+        background_color: '#FFFFFF',
         icons: [
           { src: 'assets/images/brand/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/images/brand/icon-512.png', sizes: '512x512', type: 'image/png' },
