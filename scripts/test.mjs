@@ -17,11 +17,16 @@ let passed = 0;
 let failed = 0;
 let broken = false;
 
-function run(name, cmd, args, env = {}) {
+// No step may hang the run: each has a generous limit, after which it is
+// stopped and counted as failed.
+const STEP_LIMIT_MS = { vitest: 15 * 60_000, e2e: 20 * 60_000, other: 8 * 60_000 };
+
+function run(name, cmd, args, env = {}, limit = STEP_LIMIT_MS.other) {
   console.log(`\n── ${name}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env }, timeout: limit, killSignal: 'SIGKILL' });
   if (r.status !== 0) {
-    console.log(`── ${name}: failed (exit ${r.status ?? r.signal})`);
+    const why = r.error?.code === 'ETIMEDOUT' ? `stopped after ${Math.round(limit / 60_000)} minutes` : `exit ${r.status ?? r.signal}`;
+    console.log(`── ${name}: failed (${why})`);
     broken = true;
   }
   return r.status === 0;
@@ -39,7 +44,7 @@ if (want('typecheck')) run('type check', 'npx', ['tsc', '-b', '--pretty', 'false
 if (want('lint')) run('lint', 'npx', ['eslint', '.']);
 
 if (want('vitest')) {
-  run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`]);
+  run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`], {}, STEP_LIMIT_MS.vitest);
   const v = readJson(`${results}/vitest.json`);
   if (v) {
     passed += v.numPassedTests ?? 0;
@@ -57,7 +62,7 @@ if (want('e2e')) {
     VITE_DEV_BANNER: 'false',
   });
   if (built) {
-    run('end-to-end tests', 'npx', ['playwright', 'test']);
+    run('end-to-end tests', 'npx', ['playwright', 'test'], {}, STEP_LIMIT_MS.e2e);
     const p = readJson(`${results}/e2e.json`);
     if (p?.stats) {
       passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
