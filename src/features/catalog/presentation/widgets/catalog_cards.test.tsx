@@ -177,6 +177,14 @@ describe('card shell', () => {
     expect(colour(q('[data-testid="card-title"]'))).toBe(title);
   });
 
+  it('shows what the server wrote as plain text, never as markup', async () => {
+    await mount(<EventCard model={event({ title: '<b>کنسرت</b><img src=x onerror="window.__hit=1">', venue: '<i>سالن</i>', category: '<u>x</u>' })} onTap={() => {}} />);
+    expect(q('[data-testid="card-title"]')!.textContent).toBe('<b>کنسرت</b><img src=x onerror="window.__hit=1">');
+    expect(q('[data-testid="event-place"]')!.textContent).toBe('اصفهان • <i>سالن</i>');
+    expect(document.querySelector('[data-testid="catalog-card"] b, [data-testid="catalog-card"] i, [data-testid="catalog-card"] u')).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+  });
+
   it('a tour without a cover, or whose picture fails, shows the neutral fallback box', async () => {
     await mount(<TourCard model={tour()} onTap={() => {}} />);
     expect(q('[data-testid="card-cover"] [data-image-fallback]')).not.toBeNull();
