@@ -3,8 +3,7 @@
  * an entry is either one lazily created instance or a factory that makes a new
  * instance on every request.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+export type ServiceKey<T> = abstract new (...args: never[]) => T;
 
 type Entry<T> =
   | { kind: 'lazySingleton'; create: () => T; instance?: T; created: boolean }

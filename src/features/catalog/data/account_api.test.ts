@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../core/network/api_client';
+import { MemorySecureStore } from '../../../core/testing/memory_secure_store';
+import { json, startTestServer } from '../../../core/testing/test_server';
+import { MemoryPreferencesStore } from '../../../core/utils/preferences_store';
+import { SecureStorage } from '../../../core/utils/secure_storage';
 import { AccountApi } from './account_api';
 import { FakeApiClient, type FakeCall } from './test_support/fake_api_client';
 
@@ -19,11 +24,6 @@ describe('AccountApi requests', () => {
     ['addFavorite', (a: AccountApi) => a.addFavorite('12', 'hotel'), { method: 'POST', path: '/users/me/favorites', data: { entity_type: 'hotel', entity_id: '12' } }],
     ['removeFavorite', (a: AccountApi) => a.removeFavorite('f9'), { method: 'DELETE', path: '/users/me/favorites/f9' }],
     ['reviews', (a: AccountApi) => a.reviews('hotels', '12'), { method: 'GET', path: '/hotels/12/reviews' }],
-    [
-      'createReview',
-      (a: AccountApi) => a.createReview({ comment: 'عالی', collection: 'leaders', entityId: '5', rating: 4 }),
-      { method: 'POST', path: '/leaders/5/reviews', data: { rating: 4, comment: 'عالی' } },
-    ],
     ['wallet', (a: AccountApi) => a.wallet(), { method: 'GET', path: '/wallet' }],
     ['walletTransactions', (a: AccountApi) => a.walletTransactions(), { method: 'GET', path: '/wallet/transactions' }],
     ['chargeWallet', (a: AccountApi) => a.chargeWallet(500_000), { method: 'POST', path: '/wallet/charge', data: { amount: 500_000 } }],
@@ -62,6 +62,27 @@ describe('AccountApi requests', () => {
     expect(fake.calls.map((c) => c.path)).toEqual(['/support/tickets/..%2Fadmin', '/hotels/a%2Fb/reviews']);
     await expect(api.sendSupportMessage(' ', 'x')).rejects.toThrow();
     expect(fake.calls).toHaveLength(2);
+  });
+});
+
+describe('AccountApi.createReview over HTTP', () => {
+  const closers: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    while (closers.length) await closers.pop()!();
+  });
+
+  it.each([
+    [5, '{"rating":5.0,"comment":"عالی"}'],
+    [4.5, '{"rating":4.5,"comment":"عالی"}'],
+  ])('a rating of %d goes out as a real, before the comment', async (rating, raw) => {
+    const server = await startTestServer((_req, res) => json(res, 201, { data: { id: 'rv1' } }));
+    closers.push(server.close);
+    const prefs = new MemoryPreferencesStore();
+    const client = new ApiClient(new SecureStorage(new MemorySecureStore(), () => prefs), { origin: server.origin });
+    await new AccountApi(client).createReview({ comment: 'عالی', collection: 'leaders', entityId: '5', rating });
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/leaders/5/reviews', body: raw });
+    expect(server.seen[0].headers['content-type']).toContain('application/json');
   });
 });
 

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '../../../core/constants/api_endpoints';
 import type { ApiClient } from '../../../core/network/api_client';
 import { dataListOf, dataObjectOf, strictBodyOf } from './envelope';
 import { isJsonObject, objectsOf, readInt, readOptText, type JsonObject } from './models/json_readers';
-import { pathSegment } from './query';
+import { formatReal, pathSegment } from './query';
 
 /** A file picked on the device, as the upload takes it. */
 export type UploadFile = Parameters<ApiClient['uploadFile']>[0];
@@ -126,7 +126,7 @@ export class AccountApi {
   }
 
   async createReview(r: NewReview): Promise<void> {
-    await this.client.post(reviewsPath(r.collection, r.entityId), { data: { rating: r.rating, comment: r.comment } });
+    await this.client.post(reviewsPath(r.collection, r.entityId), { data: reviewBody(r.rating, r.comment) });
   }
 
   // Wallet and payments (Toman)
@@ -178,6 +178,15 @@ export class AccountApi {
   async unreadNotificationCount(): Promise<number> {
     return readInt(await this.getObject('/notifications/unread-count'), 'count');
   }
+}
+
+/**
+ * The review as JSON text, so that the rating goes out as a real even when
+ * it is whole ({"rating": 5.0, "comment": …}); JSON.stringify would write 5.
+ */
+function reviewBody(rating: number, comment: string): string {
+  const value = Number.isFinite(rating) ? formatReal(rating) : 'null';
+  return `{"rating":${value},"comment":${JSON.stringify(comment)}}`;
 }
 
 function reviewsPath(collection: string, entityId: string): string {
