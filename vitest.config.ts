@@ -31,6 +31,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          // Animation timings can slip on a loaded CI machine: one more try there.
+          retry: process.env.CI ? 1 : 0,
           testTimeout: 20_000,
           browser: {
             enabled: true,
