@@ -31,7 +31,7 @@ describe('EventModel.isOverAt', () => {
     ['an end date alone decides', { end_date: '2025-03-07' }, local(2025, 3, 8, 0, 0, 1), true],
     ['neither date', {}, local(2030, 1, 1), false],
     ['an unreadable date', { event_date: 'فردا' }, local(2030, 1, 1), false],
-    // Midnight UTC is 03:30 in Tehran; no day is added, so the moment itself is the end.
+    // A zoned midnight is read in UTC (03:30 in Tehran): a date without a time, so it lasts until the next UTC midnight.
     ['a zoned midnight lasts the whole UTC day', { event_date: '2025-03-05T00:00:00Z' }, local(2025, 3, 6, 3, 0), false],
     ['a zoned midnight is over a day later', { event_date: '2025-03-05T00:00:00Z' }, local(2025, 3, 6, 3, 31), true],
   ])('%s', (_, json, moment, over) => {

@@ -12,7 +12,7 @@ import {
 import { ModelStrings } from './model_strings';
 
 /** A clock text cut to hours and minutes: "14:00:00" becomes "14:00". */
-function clock(json: JsonObject, key: string): string {
+function _clock(json: JsonObject, key: string): string {
   const t = readText(json, key);
   return t.length >= 5 ? t.slice(0, 5) : t;
 }
@@ -73,8 +73,8 @@ export class HotelModel {
     this.isBoutique = readFlag(j, 'is_boutique');
     this.rules = readText(j, 'rules');
     this.cancellationPolicy = readText(j, 'cancellation_policy');
-    this.checkInTime = clock(j, 'check_in_time');
-    this.checkOutTime = clock(j, 'check_out_time');
+    this.checkInTime = _clock(j, 'check_in_time');
+    this.checkOutTime = _clock(j, 'check_out_time');
     this.imageList = readPictureList(j, 'images');
     this.sellable = readFlag(j, 'sellable', true);
     readFlag(j, 'price_for_dates');

@@ -15,7 +15,7 @@ export function ticketKindText(kind: TicketKind): string {
 }
 
 /** Seats left: the first seat count given, 0 when sold out, 9 when unknown or unreadable. */
-function readSeats(j: JsonObject): number {
+function _readSeats(j: JsonObject): number {
   const v = firstPresent(j, ['remaining_seats', 'available_seats', 'capacity']);
   if (j['sold_out'] === true) return 0;
   if (v === undefined) return 9;
@@ -23,7 +23,7 @@ function readSeats(j: JsonObject): number {
   return parseInteger(textForm(v)) ?? 9;
 }
 
-function hm(text: string): string {
+function _hm(text: string): string {
   const f = isoFields(text);
   if (!f) return '';
   return `${String(f.hour).padStart(2, '0')}:${String(f.minute).padStart(2, '0')}`;
@@ -82,7 +82,7 @@ export class TicketModel {
     readText(j, 'aircraft_type');
     this.baggageKg = readInt(j, 'baggage_kg');
     this.pricePerPerson = readInt(j, 'price_per_person');
-    this.seats = readSeats(j);
+    this.seats = _readSeats(j);
     this.isCharter = readFlag(j, 'is_charter');
     this.refundRules = readText(j, 'refund_rules');
     this.wagonInfo = readText(j, 'wagon_info');
@@ -95,12 +95,12 @@ export class TicketModel {
 
   /** Departure as HH:mm; empty when the text is unreadable. */
   get departureTime(): string {
-    return hm(this.departureAt);
+    return _hm(this.departureAt);
   }
 
   /** Arrival as HH:mm; empty when the text is unreadable. */
   get arrivalTime(): string {
-    return hm(this.arrivalAt);
+    return _hm(this.arrivalAt);
   }
 
   get classLabel(): string {
