@@ -8,14 +8,19 @@
  *   const Icon = strokeIcon(18693);   // a lucide component
  */
 import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WifiOff from '@mui/icons-material/WifiOff';
@@ -123,6 +128,13 @@ export const MaterialIcons = {
   inboxOutlined: InboxOutlined,
   wifiOff: WifiOff,
   starRounded: StarRounded,
+  /** Points right as drawn; views that mean "back" in right-to-left pages keep it unmirrored. */
+  arrowForwardRounded: ArrowForwardRounded,
+  /** The toolkit's back arrow; points left as drawn, so right-to-left pages mirror it. */
+  arrowBack: ArrowBack,
+  searchRounded: SearchRounded,
+  favorite: Favorite,
+  favoriteBorder: FavoriteBorder,
 } as const;
 
 /** An icon as views take it: a stroke-rounded code point, a lucide or Material icon, or a drawn element. */

@@ -148,3 +148,38 @@ export const ReviewStrings = {
   tooShort: 'متن نظر باید حداقل ۳ حرف باشد',
   sendFailed: 'خطا، دوباره تلاش کنید',
 } as const;
+
+/** Texts of the booking-step frame: the picture header, the step strip and the bottom bar. */
+export const BookingStepStrings = {
+  /** Joins the origin and the destination in a route title: "اتوبوس تهران به شیراز". */
+  routeJoiner: ' به ',
+  /** Between the date line and the travellers in the header's card. */
+  dateSeparator: ' — ',
+  passengersSuffix: ' مسافر',
+  totalLead: 'مجموع قیمت (',
+  totalTail: ' مسافر):',
+  toman: ' تومان',
+  /** The button of every step but the ticket confirmation. */
+  confirmAndContinue: 'تأیید و ادامه',
+  /** The ticket confirmation's button, and its label while the reservation is being made. */
+  goToPayment: 'رفتن به صفحه پرداخت',
+  submitting: 'در حال ثبت...',
+} as const;
+
+/** The steps of each booking journey, from its last step to its first, as the step strip takes them. */
+export const BookingSteps = {
+  tickets: ['صدور بلیط', 'پرداخت', 'تأیید اطلاعات', 'مشخصات مسافران'],
+  hotels: ['پرداخت', 'تأیید', 'مسافران', 'انتخاب اتاق', 'انتخاب هتل'],
+  leaders: ['پرداخت', 'تأیید', 'مسافران', 'برنامه', 'انتخاب لیدر'],
+  tours: ['پرداخت', 'تأیید اطلاعات', 'مشخصات مسافران', 'انتخاب وسیله سفر', 'انتخاب هتل'],
+} as const satisfies Record<string, readonly string[]>;
+
+export const FavoriteStrings = {
+  signInTitle: 'ورود لازم است',
+  signInBody: 'برای افزودن به علاقه\u200cمندی\u200cها وارد شوید.',
+  later: 'بعداً',
+  signIn: 'ورود',
+  updateFailed: 'خطا در به\u200cروزرسانی علاقه\u200cمندی',
+  removeLabel: 'حذف از علاقه\u200cمندی\u200cها',
+  addLabel: 'افزودن به علاقه\u200cمندی\u200cها',
+} as const;
