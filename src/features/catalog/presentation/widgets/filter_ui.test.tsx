@@ -161,7 +161,7 @@ describe('filter sheet', () => {
     const tall = makeOwner();
     void tall.open(40);
     await expect.element(sheet()).toBeVisible();
-    await new Promise((r) => setTimeout(r, 300));
+    await settled(() => sheet().element().getBoundingClientRect().top);
     const box = sheet().element().getBoundingClientRect();
     expect(box.height).toBeCloseTo(Math.round(window.innerHeight * 0.85), -1);
     const title = page.getByText(S.stayFilter, { exact: true }).element();
@@ -177,6 +177,18 @@ describe('filter sheet', () => {
     expect(page.getByText('گروه 1', { exact: true }).element().getBoundingClientRect().top).toBeLessThan(title.getBoundingClientRect().top);
   });
 });
+
+/** Waits until a measured value stays the same over a few frames (an opening animation has ended). */
+async function settled(measure: () => number): Promise<void> {
+  let last = Number.NaN;
+  let same = 0;
+  for (let i = 0; i < 200 && same < 3; i++) {
+    await new Promise((r) => requestAnimationFrame(r));
+    const now = measure();
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
 
 describe('FilterButton', () => {
   it.each([
