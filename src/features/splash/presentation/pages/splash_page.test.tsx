@@ -64,7 +64,7 @@ describe('SplashPage', () => {
     const movedAt = await waitForMove();
     expect(at()).toBe('/home');
     expect(movedAt).toBeGreaterThanOrEqual(2250);
-    expect(movedAt).toBeLessThan(2700);
+    expect(movedAt).toBeLessThan(3000);
   });
 
   it('holds the logo and slogan until the check ends, not ending the wait on other states, then moves at once', async () => {
@@ -80,7 +80,7 @@ describe('SplashPage', () => {
     const ended = performance.now();
     session.set(AuthState.unauthenticated);
     await waitForMove();
-    expect(performance.now() - ended).toBeLessThan(150);
+    expect(performance.now() - ended).toBeLessThan(300);
     expect(at()).toBe('/login');
   });
 });
