@@ -60,6 +60,7 @@ if (want('e2e')) {
     VITE_DEV_HTTP_ORIGINS: sandboxOrigin,
     VITE_TILE_URL: `${sandboxOrigin}/tiles/{z}/{x}/{y}.png`,
     VITE_DEV_BANNER: 'false',
+    VITE_E2E_HOOKS: 'true',
   });
   if (built) {
     run('end-to-end tests', 'npx', ['playwright', 'test'], {}, STEP_LIMIT_MS.e2e);

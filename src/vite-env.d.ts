@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_DEV_BANNER?: string;
   readonly VITE_DEV_HTTP_ORIGINS?: string;
+  /** "true" only in end-to-end test builds: installs the test hooks. */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

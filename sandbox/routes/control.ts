@@ -3,6 +3,7 @@ import { bodyObject, notFound, ok, validation } from '../lib/http';
 import { bodyText } from '../lib/query';
 import { accountOf, addTx, notify, reservationJson } from '../data/account';
 import { userState } from '../data/bookkeeping';
+import { gatewayAddressOverrides } from './payments';
 
 /** Control-surface helpers for tests and demos: what the agency's staff would do by hand. */
 export const controlModule: SandboxModule = (ctx) => {
@@ -41,5 +42,17 @@ export const controlModule: SandboxModule = (ctx) => {
     const diff = balance - st.balance;
     if (diff !== 0) addTx(acc, st, ctx.now(), diff > 0 ? 'credit' : 'payment', Math.abs(diff), 'اصلاح موجودی توسط پشتیبانی');
     return ok({ user_id: user.id, balance: st.balance });
+  });
+
+  // A platform that answers a broken gateway address: gateway starts of one user (by "mobile") answer
+  // "payment_url" as given; an empty or absent one gives the bank's page again.
+  ctx.router.post('/__sandbox/gateway-address', (req) => {
+    const b = bodyObject(req);
+    const user = ctx.userByMobile(bodyText(b, 'mobile') ?? '');
+    if (!user) notFound('کاربر یافت نشد');
+    const address = bodyText(b, 'payment_url') ?? '';
+    if (address) gatewayAddressOverrides(ctx).set(user.id, address);
+    else gatewayAddressOverrides(ctx).delete(user.id);
+    return ok({ user_id: user.id, payment_url: address || null });
   });
 };

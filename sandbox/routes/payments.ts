@@ -13,6 +13,11 @@ export function gatewayUrl(ctx: SandboxContext, authority: string): string {
   return ctx.url(GATEWAY_PATH + authority);
 }
 
+/** Page addresses that gateway starts of a user answer instead of the bank's, by user id (set from the control surface). */
+export function gatewayAddressOverrides(ctx: SandboxContext): Map<string, string> {
+  return ctx.bag('gateway-address-overrides', () => new Map<string, string>());
+}
+
 export const paymentsModule: SandboxModule = (ctx) => {
   const r = ctx.router;
 
@@ -38,7 +43,8 @@ export const paymentsModule: SandboxModule = (ctx) => {
       return ok({ payment_id: p.id, reservation_id: res.id, method: 'wallet', authority: 'wallet', status: 'success', amount: due, wallet_amount: due, gateway_amount: 0, balance: st.balance, reservation_status: res.status });
     }
     const p = payment(acc, st, res, 'reservation', due, 'gateway', 'saman', at);
-    return ok({ payment_id: p.id, reservation_id: res.id, method: 'gateway', authority: p.authority, status: 'pending', amount: due, payment_url: gatewayUrl(ctx, p.authority) });
+    const address = gatewayAddressOverrides(ctx).get(user.id) ?? gatewayUrl(ctx, p.authority);
+    return ok({ payment_id: p.id, reservation_id: res.id, method: 'gateway', authority: p.authority, status: 'pending', amount: due, payment_url: address });
   });
 
   r.get('/payments/history', (req) => {

@@ -25,6 +25,7 @@ export const ReservationSheetStrings = {
   children: 'کودک (نیم\u200cبها)',
   infants: 'نوزاد',
   total: 'مبلغ کل',
+  currency: 'تومان',
   submit: 'ثبت رزرو',
   reserved: 'رزرو شما ثبت شد',
   submitFailed: 'ثبت رزرو انجام نشد، دوباره تلاش کنید',

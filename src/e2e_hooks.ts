@@ -1,0 +1,53 @@
+/**
+ * Hooks of end-to-end test builds only (the build setting VITE_E2E_HOOKS):
+ * they open the booking sheets the way the journey pages will, so the tests
+ * can go on from there as a person does. Never part of a release build.
+ */
+import type { NavigationController } from './core/router/navigation_controller';
+import { parseIsoDateTime } from './core/utils/iso_date';
+import type { BookingCaller } from './features/catalog/presentation/pages/booking_caller';
+import { showPaymentSheet } from './features/catalog/presentation/pages/payment_sheet';
+import { showReservationSheet, type ReservationSheetType } from './features/catalog/presentation/pages/reservation_sheet';
+
+interface ReserveArgs {
+  refId: string;
+  title: string;
+  type: ReservationSheetType;
+  price: number;
+  /** yyyy-MM-dd. */
+  eventDate?: string | null;
+}
+
+interface PayArgs {
+  amount: number;
+  reservationId: string;
+  title: string;
+  amountInRial?: boolean;
+}
+
+export interface E2eHooks {
+  reserve(args: ReserveArgs): void;
+  pay(args: PayArgs): void;
+  /** One entry per `pay`: "open" until the sheet settles, then "paid" or "dismissed". */
+  readonly paymentResults: string[];
+}
+
+export function installE2eHooks(router: () => NavigationController): void {
+  const caller: BookingCaller = {
+    navigate: (to) => router().go(to),
+    push: (to) => void router().push(to),
+  };
+  const paymentResults: string[] = [];
+  const hooks: E2eHooks = {
+    reserve: (a) =>
+      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null }),
+    pay: (a) => {
+      const i = paymentResults.push('open') - 1;
+      void showPaymentSheet(caller, a.amount, a.reservationId, a.title, { amountInRial: a.amountInRial ?? false }).then((paid) => {
+        paymentResults[i] = paid === true ? 'paid' : 'dismissed';
+      });
+    },
+    paymentResults,
+  };
+  (window as unknown as { __karvantaE2E: E2eHooks }).__karvantaE2E = hooks;
+}
