@@ -10,6 +10,7 @@ import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from './features/auth/presentation/bloc/auth_event';
 import { AuthStatus } from './features/auth/presentation/bloc/auth_state';
+import { FavoritesStore } from './features/catalog/presentation/widgets/favorite_button';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileReset } from './features/profile/presentation/bloc/profile_event';
 import { useBlocListener } from './core/bloc/use_bloc';
@@ -116,6 +117,7 @@ let _rootState: _KarvantaAppState | null = null;
 /** Clears what belongs to the user who just signed out. */
 function _onSignedOut(): void {
   void sl.get(ProfileBloc).add(new ProfileReset());
+  FavoritesStore.instance.clear();
 }
 
 /** The root view: the session and theme providers, the themes, the router and the sign-out listener. */

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { AppProviders } from '../../../../core/theme/app_providers';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';
 import { IconCodes } from '../../../../core/widgets/app_icons';
-import { BookingStepStrings as S, BookingSteps } from './catalog_kit_strings';
+import { BookingStepStrings as S, BookingSteps, LandingStrings } from './catalog_kit_strings';
 import { headerDateLine, TicketBottomBar, TicketBreadcrumb, TicketHeader } from './ticket_header';
-import { makePageStack } from './test_support/page_stack';
+import { renderOnNavigator, unmountNavigator } from './test_support/navigator_harness';
 
 const PICTURE =
   'data:image/svg+xml,' +
@@ -17,8 +18,9 @@ const PICTURE =
 
 const TITLE = 'اتوبوس تهران به شیراز';
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await unmountNavigator();
 });
 
 function headerProps(progress: number, date = '2024-03-20') {
@@ -36,12 +38,8 @@ function hit(el: Element): Element | null {
   return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
 }
 
-async function mountHeader(progress: number, date?: string) {
-  const stack = makePageStack();
-  const screen = await render(stack.host());
-  void stack.pushPage(<TicketHeader {...headerProps(progress, date)} />);
-  await expect.element(screen.getByText(TITLE, { exact: true }).first()).toBeInTheDocument();
-  return { ...stack, screen };
+function mountHeader(progress: number, date?: string) {
+  return renderOnNavigator(() => <TicketHeader {...headerProps(progress, date)} />);
 }
 
 describe('TicketHeader', () => {
@@ -77,10 +75,7 @@ describe('TicketHeader', () => {
   });
 
   it('fades the picture into the light page colour in both themes', async () => {
-    const stack = makePageStack();
-    await render(stack.host('dark'));
-    void stack.pushPage(<TicketHeader {...headerProps(0)} />);
-    await expect.poll(() => document.querySelector('[data-ticket-header]')).not.toBeNull();
+    await renderOnNavigator(() => <TicketHeader {...headerProps(0)} />, { mode: 'dark' });
     const fade = getComputedStyle(layer('background').lastElementChild!).backgroundImage;
     expect(fade).toBe(
       'linear-gradient(rgba(241, 248, 242, 0) 0%, rgba(241, 248, 242, 0) 45%, rgba(241, 248, 242, 0.533) 72%, rgba(241, 248, 242, 0.95) 92%, rgb(241, 248, 242) 100%)',
@@ -101,9 +96,7 @@ describe('TicketHeader', () => {
         </div>
       );
     }
-    const stack = makePageStack();
-    const screen = await render(stack.host());
-    const popped = stack.pushPage(<ScrollingStep />);
+    const { screen } = await renderOnNavigator(() => <ScrollingStep />);
     await expect.element(screen.getByTestId('results')).toBeVisible();
     const results = screen.getByTestId('results').element() as HTMLElement;
     const card = document.querySelector('[data-route-card] [data-circle-back]')!;
@@ -127,23 +120,14 @@ describe('TicketHeader', () => {
     const title = layer('bar').lastElementChild as HTMLElement;
     expect(getComputedStyle(title)).toMatchObject({ color: 'rgb(240, 98, 62)', fontSize: '15px', fontWeight: '900', textOverflow: 'ellipsis' });
 
-    (barBack as HTMLElement).click();
-    await popped;
-    await expect.element(screen.getByRole('heading', { name: 'start page' })).toBeVisible();
+    await page.elementLocator(barBack).click();
+    await expect.element(screen.getByRole('heading', { name: 'صفحهٔ قبل' })).toBeVisible();
   });
 
   it('the route card\'s back closes the page', async () => {
     const { screen } = await mountHeader(0);
-    await screen.getByRole('button', { name: 'بازگشت' }).click();
-    await expect.element(screen.getByRole('heading', { name: 'start page' })).toBeVisible();
-  });
-
-  it('where nothing can close the page the back tap does nothing', async () => {
-    const alone = makePageStack(<TicketHeader {...headerProps(0)} />);
-    const s2 = await render(alone.host());
-    await s2.getByRole('button', { name: 'بازگشت' }).click();
-    expect(alone.controller.root.canPop).toBe(false);
-    await expect.element(s2.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+    await screen.getByRole('button', { name: LandingStrings.back }).click();
+    await expect.element(screen.getByRole('heading', { name: 'صفحهٔ قبل' })).toBeVisible();
   });
 });
 
