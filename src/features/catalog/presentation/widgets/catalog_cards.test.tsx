@@ -96,6 +96,31 @@ describe('TourCard', () => {
   });
 });
 
+describe('price line on a narrow card', () => {
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+  const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([
+    ['a tour', () => <TourCard model={tour({ price_adult: 125000000, remaining_capacity: 7 })} onTap={() => {}} />, '125,000,000'],
+    ['an event', () => <EventCard model={event({ price: 12500000, remaining_capacity: 12 })} onTap={() => {}} />, '12,500,000'],
+  ])('%s shows the whole amount, never cut, with the seats badge clear of it', async (_, card, amount) => {
+    await render(
+      <AppProviders mode="light">
+        <div style={{ width: 170 }}>{card()}</div>
+      </AppProviders>,
+    );
+    const price = q('[data-testid="card-price"]')!;
+    const shown = q('[data-part="amount"]')!;
+    expect(shown.textContent).toBe(amount);
+    expect(inside(shown.getBoundingClientRect(), price.getBoundingClientRect())).toBe(true);
+    expect(inside(price.getBoundingClientRect(), q('[data-testid="catalog-card"]')!.getBoundingClientRect())).toBe(true);
+    expect(price.scrollWidth).toBeLessThanOrEqual(price.clientWidth);
+    const seats = q('[data-testid="card-badge"]')!;
+    expect(overlaps(seats.getBoundingClientRect(), price.getBoundingClientRect())).toBe(false);
+  });
+});
+
 describe('EventCard', () => {
   it('shows the city and venue, the price in action green and a blue category badge', async () => {
     await mount(<EventCard model={event({ category: 'موسیقی' })} onTap={() => {}} />);

@@ -50,8 +50,8 @@ export function TourCard({ model: tour, onTap }: CardProps<TourModel>) {
             {`${tour.durationDays}${S.daysSuffix}`}
           </span>
         </Row>
-        <Row>
-          <span data-testid="card-price" style={{ ...oneLine, flex: 1, fontSize: 12, color: secondary }}>
+        <Row wrap>
+          <span data-testid="card-price" style={{ ...priceLine, fontSize: 12, color: secondary }}>
             {S.fromPrefix}
             <TomanText amount={tour.priceAdult} fontSize={15} fontWeight={700} color={GREEN} unit={S.toman} />
           </span>
@@ -77,8 +77,8 @@ export function EventCard({ model: event, onTap }: CardProps<EventModel>) {
             {`${event.cityName}${S.separator}${event.venue}`}
           </span>
         </Row>
-        <Row>
-          <span data-testid="card-price" style={{ ...oneLine, flex: 1 }}>
+        <Row wrap>
+          <span data-testid="card-price" style={priceLine}>
             {event.price < 1 ? (
               <span style={{ color: FREE_GREEN, fontSize: 15, fontWeight: 700 }}>{S.free}</span>
             ) : (
@@ -167,8 +167,9 @@ function Lines({ children }: { children: ReactNode }) {
   return <div style={{ padding: '10px 12px 12px', display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>{children}</div>;
 }
 
-function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>{children}</div>;
+/** A row of the card; a wrapping row moves its badge under the price when both do not fit. */
+function Row({ children, wrap = false }: { children: ReactNode; wrap?: boolean }) {
+  return <div style={{ display: 'flex', flexWrap: wrap ? 'wrap' : 'nowrap', alignItems: 'center', gap: 6, minWidth: 0 }}>{children}</div>;
 }
 
 function Title({ text }: { text: string }) {
@@ -181,6 +182,12 @@ function Title({ text }: { text: string }) {
 }
 
 const oneLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, minWidth: 0 };
+/**
+ * The price is never cut: an ellipsis at the end of a right-to-left line
+ * would eat the leading digits of the amount and show a smaller price.
+ * It keeps its whole width and only wraps on a card too narrow for it.
+ */
+const priceLine = { flex: '1 0 auto', maxWidth: '100%' };
 
 /** A small rounded box in `color` with the text in white on one line. */
 function badge(text: string, color: string): ReactNode {
