@@ -5,15 +5,22 @@ import { codeCell, freshMobile, mobileField, openLogin, otpCode } from './suppor
 test('a new user completes the profile with a leader application and lands home', async ({ page, request }) => {
   const mobile = freshMobile();
   const code = await otpCode(request);
+  await page.clock.install();
   await openLogin(page);
   await mobileField(page).fill(mobile);
   await page.getByRole('button', { name: S.continueButton }).click();
   await expect(codeCell(page, 0)).toBeFocused();
-  await page.keyboard.type(code);
 
-  // A new user must complete the profile first.
-  await expect(page.getByTestId('register-page')).toBeVisible();
+  // A new user must complete the profile first. With the page's timers held, the code page's own
+  // move (240 ms after the answer) cannot run: the router's redirect alone takes the user there.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.keyboard.type(code);
+  await expect(page.getByTestId('register-page')).toBeAttached();
   await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByTestId('otp-page')).toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await expect(page.getByTestId('glass-bottom-bar')).toHaveCount(0);
 
   const first = page.getByRole('textbox', { name: S.firstNameLabel, exact: true });
   const last = page.getByRole('textbox', { name: S.lastNameLabel, exact: true });

@@ -28,6 +28,26 @@ async function recordShellMotion(page: Page) {
 
 const slides = (page: Page) => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.splice(0));
 
+/** The keys held in the values of the app's encrypted store (its IndexedDB database). */
+const secureKeys = (page: Page) =>
+  page.evaluate(
+    (name) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const req = db.transaction('values', 'readonly').objectStore('values').getAllKeys();
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result.map(String).sort());
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    'karvanta_secure',
+  );
+
 test.describe('start-up and the sign-in redirect', () => {
   test('a signed-out cold start shows the splash for 2250 ms, then the sign-in page; back leaves the app', async ({ page }) => {
     await recordShellMotion(page);
@@ -149,6 +169,7 @@ test.describe('the session across reloads', () => {
     await expect(page.getByTestId('wallet-balance')).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'پروفایل')).toBeVisible();
+    expect(await secureKeys(page)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
 
     // Signed out on another device: the next request's token and its refresh are both refused.
     expect((await request.post(`${sandbox}/__sandbox/revoke-sessions`, { data: { mobile: session.mobile } })).ok()).toBe(true);
@@ -161,6 +182,9 @@ test.describe('the session across reloads', () => {
       background: getComputedStyle(document.body).backgroundColor,
     }));
     expect(stored.keys).toEqual([]);
+    // The tokens are gone from the encrypted store too.
+    await expect.poll(() => secureKeys(page)).not.toContain('access_token');
+    expect(await secureKeys(page)).not.toContain('refresh_token');
     expect(stored.themeMode).toBe('dark');
     expect(stored.background).toBe('rgb(13, 17, 23)');
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
+import { AppProviders } from '../theme/app_providers';
+import { showSheet } from '../widgets/overlay_host';
 import { NavigationController } from './navigation_controller';
 import { HistorySync } from './history_sync';
 import { NavigatorHost, useAppRouter, useNavigator, type NavigationShell } from './navigator';
@@ -178,6 +180,48 @@ describe('page navigator', () => {
     await expect.element(heading(screen, 'detail of a')).not.toBeInTheDocument();
     await expect.element(heading(screen, 'a')).toBeVisible();
     await waitFor(() => sync!.atBase);
+  });
+
+  it("on back closes an open sheet before the page under it, then pops the page, then leaves a top-level route", async () => {
+    const controller = makeController();
+    sync = new HistorySync(controller);
+    stopSync = sync.start();
+    const screen = await render(
+      <AppProviders mode="light">
+        <NavigatorHost controller={controller} buildShell={(s) => <Shell shell={s} />} />
+      </AppProviders>,
+    );
+    controller.go('/a');
+    await screen.getByRole('button', { name: 'push detail a' }).click();
+    await expect.element(heading(screen, 'detail of a')).toBeVisible();
+    await waitFor(() => history.state?.nav?.depth === 1);
+
+    const sheet = showSheet(() => <p>sheet over the detail</p>);
+    await expect.element(screen.getByText('sheet over the detail')).toBeVisible();
+    history.back();
+    expect(await sheet).toBeUndefined();
+    await expect.element(screen.getByText('sheet over the detail')).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 150));
+    await expect.element(heading(screen, 'detail of a')).toBeVisible();
+
+    history.back();
+    await expect.element(heading(screen, 'detail of a')).not.toBeInTheDocument();
+    await expect.element(heading(screen, 'a')).toBeVisible();
+
+    void controller.push('/top');
+    await expect.element(heading(screen, 'top')).toBeVisible();
+    await waitFor(() => location.pathname === '/top');
+    const second = showSheet(() => <p>sheet over the route</p>);
+    await expect.element(screen.getByText('sheet over the route')).toBeVisible();
+    history.back();
+    expect(await second).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 150));
+    await expect.element(heading(screen, 'top')).toBeVisible();
+
+    history.back();
+    await expect.element(heading(screen, 'top')).not.toBeInTheDocument();
+    await expect.element(heading(screen, 'a')).toBeVisible();
+    await waitFor(() => location.pathname === '/a' && sync!.atBase);
   });
 
   it('leaves the navigation alone when another holder closes its own history entry', async () => {
