@@ -5,6 +5,7 @@ import { AppProviders } from '../../../../core/theme/app_providers';
 import { DetailStrings } from './catalog_kit_strings';
 import { BookingBar, DetailScaffold, FactRow } from './detail_scaffold';
 import { renderOnNavigator, unmountNavigator } from './test_support/navigator_harness';
+import { setSafeAreaInsets } from './test_support/safe_area';
 
 const one = (sel: string) => document.querySelector<HTMLElement>(sel)!;
 const rect = (sel: string) => one(sel).getBoundingClientRect();
@@ -143,6 +144,39 @@ describe('DetailScaffold', () => {
     const scroll = getComputedStyle(one('[data-detail-scroll]'));
     expect(scroll.overflowY).toBe('scroll');
     expect(scroll.overscrollBehaviorY).toBe('none');
+  });
+
+  it('on a phone with a notch and a home indicator: the cover fills the status-bar area, the bar sits below it, the button above the indicator', async () => {
+    await setSafeAreaInsets({ top: 47, bottom: 34 });
+    try {
+      await renderOnNavigator(() => (
+        <DetailScaffold
+          coverUrl={`${location.origin}/src/features/catalog/presentation/widgets/test_support/picture_fixture.svg`}
+          body={longBody()}
+          placeholderIcon={Luggage}
+          bookingBar={<BookingBar price="۱۲۰٬۰۰۰" buttonLabel="رزرو" onPressed={() => {}} />}
+        />
+      ));
+      const top = rect('[data-detail-scaffold]').top;
+      expect(rect('[data-detail-cover]').height).toBeCloseTo(260 + 47, 2);
+      // The picture covers the whole cover, the status-bar strip included.
+      const img = rect('[data-cover-image] img');
+      expect(img.top).toBeCloseTo(top, 2);
+      expect(img.height).toBeCloseTo(260 + 47, 2);
+      const back = rect('[data-glass-icon-button]');
+      expect(back.top).toBeGreaterThanOrEqual(top + 47);
+      expect(back.bottom).toBeLessThanOrEqual(top + 47 + 56);
+
+      await scrollTo(600);
+      expect(rect('[data-detail-bar]').height).toBeCloseTo(47 + 56, 2);
+      expect(rect('[data-detail-cover]').height).toBeCloseTo(47 + 56, 2);
+
+      const bar = rect('[data-booking-bar]');
+      expect(bar.bottom).toBeCloseTo(rect('[data-detail-scaffold]').bottom, 2);
+      expect(rect('[data-glass="primary-button"]').bottom).toBeLessThanOrEqual(bar.bottom - 34);
+    } finally {
+      await setSafeAreaInsets();
+    }
   });
 });
 

@@ -100,7 +100,8 @@ export function DetailScaffold({ coverUrl, body, bookingBar, actions = [], place
             <div ref={coverImage} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: `calc(${COVER_EXPANDED_HEIGHT}px + ${TOP_INSET})` }}>
               {hasCover ? (
                 <div data-cover-image="" style={{ width: '100%', height: '100%' }}>
-                  {safeNetworkImage(coverUrl, 'cover', { width: Infinity, height: COVER_EXPANDED_HEIGHT })}
+                  {/* Fills the status-bar area too on a phone with a notch. */}
+                  {safeNetworkImage(coverUrl, 'cover', { width: Infinity, height: Infinity })}
                 </div>
               ) : (
                 <div

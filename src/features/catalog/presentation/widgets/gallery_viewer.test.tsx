@@ -4,6 +4,7 @@ import { GalleryStrings } from './catalog_kit_strings';
 import { openImageGallery } from './gallery_viewer';
 import { touchDrag, touchGesture } from './test_support/real_touch';
 import { pageSettled, renderOnNavigator, unmountNavigator } from './test_support/navigator_harness';
+import { setSafeAreaInsets } from './test_support/safe_area';
 
 const one = (sel: string) => document.querySelector<HTMLElement>(sel);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
@@ -121,6 +122,18 @@ describe('GalleryViewer', () => {
     expect([r.left, r.top, r.width, r.height]).toEqual([12, 8, 44, 44]);
     expect(getComputedStyle(close.element()).backgroundColor).toBe('rgba(255, 255, 255, 0.15)');
     expect(getComputedStyle(close.element()).borderRadius).toBe('50%');
+  });
+
+  it('on a phone with a notch: the close button 8 below the top inset, the counter 18 above the bottom one', async () => {
+    await setSafeAreaInsets({ top: 47, bottom: 34 });
+    try {
+      const { screen } = await openGallery(pictures(2), 0);
+      const close = screen.getByRole('button', { name: GalleryStrings.close }).element().getBoundingClientRect();
+      expect([close.left, close.top]).toEqual([12, 47 + 8]);
+      expect(Math.round(innerHeight - one('[data-gallery-counter]')!.getBoundingClientRect().bottom)).toBe(34 + 18);
+    } finally {
+      await setSafeAreaInsets();
+    }
   });
 
   it('five pictures at index 1: counter two of five, the second dot from the right long and green; a swipe to the right brings the next from the left', async () => {

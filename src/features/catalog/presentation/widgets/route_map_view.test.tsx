@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppProviders } from '../../../../core/theme/app_providers';
 import { RouteMapView, RoutePoint } from './rich_detail_sections';
-import { touchDrag, touchGesture } from './test_support/real_touch';
+import { touchDrag, touchGesture, touchTaps } from './test_support/real_touch';
 
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const one = (sel: string) => document.querySelector<HTMLElement>(sel)!;
@@ -181,6 +181,17 @@ describe('RouteMapView', () => {
     await until(() => window.scrollY > 100);
     await settle();
     expect(anchors()).toEqual(before);
+  });
+
+  it('a real double tap of a finger zooms in one step', async () => {
+    await mapOf([shiraz, persepolis]);
+    await until(() => all('.leaflet-tile').length > 0);
+    const before = anchors();
+    const map = one('[data-route-map]').getBoundingClientRect();
+    await touchTaps({ x: map.left + map.width / 2, y: map.top + map.height / 2 });
+    await settle();
+    const dist = (a: Array<{ x: number; y: number }>) => Math.hypot(a[1].x - a[0].x, a[1].y - a[0].y);
+    expect(dist(anchors()) / dist(before)).toBeCloseTo(2, 1);
   });
 
   it('a pinch zooms by a fractional step around the centre; moving both fingers does not pan', async () => {

@@ -29,3 +29,14 @@ export async function touchGesture(fingers: Array<{ from: Point; to: Point }>, s
 export function touchDrag(from: Point, to: Point): Promise<void> {
   return touchGesture([{ from, to }]);
 }
+
+/** Taps one finger at `at` `count` times, `gapMs` apart, as a double tap does for 2. */
+export async function touchTaps(at: Point, count = 2, gapMs = 80): Promise<void> {
+  const session = cdp();
+  const p = { ...toRunner(at), id: 0 };
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await new Promise((r) => setTimeout(r, gapMs));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
