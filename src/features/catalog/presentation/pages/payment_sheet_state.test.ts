@@ -329,6 +329,22 @@ describe('starting a payment', () => {
     expect(s.snacks).toEqual([]);
   });
 
+  it('a sheet dismissed before the payment starts starts none, from the wallet or the gateway', async () => {
+    for (const method of ['wallet', 'gateway'] as const) {
+      const p = new Platform();
+      p.initiate = method === 'wallet' ? { authority: 'wallet' } : { payment_url: 'https://bank.example/a' };
+      const page = new FakePage();
+      const s = sheet(p);
+      const run = s.state._pay(method, method === 'gateway' ? page : undefined);
+      s.hide();
+      await run;
+      expect(p.starts).toEqual([]);
+      expect(s.closed).toEqual([]);
+      expect(s.snacks).toEqual([]);
+      if (method === 'gateway') expect(page.cancelled).toBe(1);
+    }
+  });
+
   it('a second tap while a start runs does nothing', async () => {
     const p = new Platform();
     p.initiate = { payment_url: 'https://bank.example/a' };

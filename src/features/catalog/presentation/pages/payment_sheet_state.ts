@@ -206,6 +206,11 @@ export class _PaymentSheetState extends Cubit<PaymentSheetView> {
     this._set({ busy: true, notice: null });
     try {
       this._earlierPayments = await this._paymentsSoFar();
+      if (!this._shown) {
+        // Dismissed before the start: no money moves for a sheet that is gone.
+        page?.cancel();
+        return;
+      }
       const answer = await this.deps.account.initiatePayment({
         reservationId: this.args.reservationId,
         method,
