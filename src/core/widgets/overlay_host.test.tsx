@@ -70,6 +70,27 @@ describe('sheets', () => {
     expect(window.history.state).toEqual(before);
   });
 
+  it('a sheet opened while a step back through the history is under way stays open, and back still closes it', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    const base = window.history.state as Record<string, unknown> | null;
+    window.history.pushState({ ...base, page: 1 }, '');
+    window.history.pushState({ ...base, page: 2 }, '');
+    // A navigation that replaces the pages steps back; the new page opens a sheet before the step lands.
+    const landed = waitForPop();
+    window.history.go(-2);
+    const result = showSheet<number>(() => <p>پس از بازگشت</p>);
+    await landed;
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(screen.getByText('پس از بازگشت')).toBeVisible();
+    expect(isOverlayHistoryState(window.history.state)).toBe(true);
+
+    const popped = waitForPop();
+    window.history.back();
+    await popped;
+    expect(await result).toBeUndefined();
+    expect(window.history.state).toEqual(base);
+  });
+
   it('a tap on the barrier dismisses; a sheet that may not be dismissed stays on barrier and back', async () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     const dismissed = showSheet(() => <p>قابل بستن</p>);

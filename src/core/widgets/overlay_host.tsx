@@ -131,6 +131,8 @@ interface Entry {
   isShown: () => boolean;
   /** This overlay pushed a history entry that is still there. */
   inHistory: boolean;
+  /** Where its entry went: the index of the entry beneath it and the time of the push. */
+  pushed?: { below: number | null; at: number };
 }
 
 interface Snack {
@@ -194,13 +196,24 @@ function currentOverlayId(): number | null {
 let popWaiters: Array<() => void> = [];
 let historyListening = false;
 
+/** How long after its push a move past an overlay's entry is a step back that was already under way. */
+const IN_FLIGHT_MS = 1500;
+
+/** The index of the current history entry, where the browser tells it (the Navigation API). */
+function historyIndex(): number | null {
+  const index = (window as { navigation?: { currentEntry?: { index?: number } | null } }).navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : null;
+}
+
 function hasHistory(): boolean {
   return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 }
 
 function pushOverlayEntry(id: number): void {
   const base = (window.history.state as Record<string, unknown> | null) ?? {};
+  const pushed = { below: historyIndex(), at: performance.now() };
   window.history.pushState({ ...base, [OVERLAY_KEY]: id }, '');
+  if (state.entries.some((e) => e.id === id)) updateEntry(id, { pushed });
   if (!historyListening) {
     historyListening = true;
     window.addEventListener('popstate', onPopState);
@@ -213,7 +226,15 @@ function onPopState(): void {
   popWaiters = [];
   // Overlays opened after the entry we are now on were popped by back.
   const popped = state.entries.filter((e) => e.inHistory && e.open && (here === null || e.id > here));
-  for (const e of popped.reverse()) {
+  // A step back that was already on its way when an overlay opened (a navigation
+  // replacing the pages) lands below the entry the overlay was pushed over; the
+  // back button lands on that entry. Such overlays stay and get their entry back.
+  const now = historyIndex();
+  const overtaken = (e: Entry) =>
+    e.pushed !== undefined && e.pushed.below !== null && now !== null && now < e.pushed.below && performance.now() - e.pushed.at < IN_FLIGHT_MS;
+  const kept = popped.filter(overtaken);
+  for (const e of kept) pushOverlayEntry(e.id);
+  for (const e of popped.filter((p) => !kept.includes(p)).reverse()) {
     if (e.dismissible) {
       updateEntry(e.id, { inHistory: false });
       e.close(undefined);
