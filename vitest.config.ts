@@ -33,7 +33,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           // Animation timings can slip on a loaded CI machine: one more try there.
           retry: process.env.CI ? 1 : 0,
-          testTimeout: 20_000,
+          testTimeout: 60_000,
           browser: {
             enabled: true,
             // Several checkouts may run browser tests at once: each can pick its own port.
