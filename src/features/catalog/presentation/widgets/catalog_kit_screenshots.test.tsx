@@ -17,6 +17,7 @@ import { AccountApi } from '../../data/account_api';
 import { ExtraServiceModel, ItineraryDay, TourDestinationModel, TourHotelModel, TourTransportModel } from '../../data/models/tour_models';
 import { ReviewStrings, SectionStrings } from './catalog_kit_strings';
 import { BookingBar, DetailScaffold, FactRow } from './detail_scaffold';
+import { FavoriteButton, FavoritesStore } from './favorite_button';
 import { openImageGallery } from './gallery_viewer';
 import { ReviewsSection } from './reviews_section';
 import {
@@ -108,7 +109,12 @@ beforeEach(() => {
     { user_name: 'رضا', rating: 3.4, comment: 'صبحانه می‌توانست بهتر باشد.' },
     { rating: 2 },
   ];
-  sl.registerLazySingleton(AccountApi, () => ({ reviews: async () => reviews, createReview: async () => {} }) as unknown as AccountApi);
+  FavoritesStore.instance.clear();
+  const favorites = [{ entity_id: 't-1', id: 'f-1' }];
+  sl.registerLazySingleton(
+    AccountApi,
+    () => ({ reviews: async () => reviews, createReview: async () => {}, favorites: async () => favorites }) as unknown as AccountApi,
+  );
   sl.registerLazySingleton(SecureStorage, () => ({ getAccessToken: async () => 'token' }) as unknown as SecureStorage);
 });
 
@@ -125,7 +131,7 @@ describe.skipIf(!enabled).each(['light', 'dark'] as const)('screenshots, %s', (m
         <DetailScaffold
           coverUrl={picture}
           body={<Body />}
-          actions={[<span key="f" style={{ width: 40, height: 40, borderRadius: 20, background: 'rgba(0,0,0,0.35)', display: 'block' }} />]}
+          actions={[<FavoriteButton key="f" entityType="tour" entityId="t-1" overImage />]}
           placeholderIcon={MapPin}
           bookingBar={<BookingBar price={<span style={{ fontWeight: 700 }}>۱۲,۵۰۰,۰۰۰ تومان</span>} buttonLabel="رزرو تور" onPressed={() => {}} />}
         />
@@ -178,7 +184,9 @@ describe.skipIf(!enabled).each(['light', 'dark'] as const)('screenshots, %s', (m
   });
 
   it('detail frame without a cover', async () => {
-    await renderOnNavigator(() => <DetailScaffold coverUrl={null} body={<Body />} placeholderIcon={MapPin} />, { mode });
+    await renderOnNavigator(() => (
+        <DetailScaffold coverUrl={null} body={<Body />} actions={[<FavoriteButton key="f" entityType="event" entityId="e-2" overImage />]} placeholderIcon={MapPin} />
+      ), { mode });
     await wait(500);
     await page.screenshot({ path: out(`scaffold-placeholder-${mode}`) });
   });

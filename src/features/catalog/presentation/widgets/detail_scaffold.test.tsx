@@ -1,9 +1,14 @@
 import { Calendar, Luggage, MapPin } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '../../../../core/di/service_locator';
+import { SecureStorage } from '../../../../core/utils/secure_storage';
+import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
+import { AccountApi } from '../../data/account_api';
 import { render } from 'vitest-browser-react';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { DetailStrings } from './catalog_kit_strings';
+import { DetailStrings, FavoriteStrings } from './catalog_kit_strings';
 import { BookingBar, DetailScaffold, FactRow } from './detail_scaffold';
+import { FavoriteButton, FavoritesStore } from './favorite_button';
 import { renderOnNavigator, unmountNavigator } from './test_support/navigator_harness';
 import { setSafeAreaInsets } from './test_support/safe_area';
 
@@ -96,6 +101,43 @@ describe('DetailScaffold', () => {
 
     await renderOnNavigator(() => <DetailScaffold coverUrl={null} body={<p>x</p>} actions={[]} placeholderIcon={Luggage} />);
     expect(document.querySelector('[data-actions]')).toBeNull();
+  });
+
+  it('holds the favourite heart at the end of the bar, over the cover and still tappable once the bar is pinned', async () => {
+    sl.reset();
+    FavoritesStore.instance.clear();
+    const favorites = vi.fn(async () => [{ entity_id: 't-1', id: 'f-9' }]);
+    sl.registerLazySingleton(SecureStorage, () => ({ getAccessToken: async () => 'token' }) as unknown as SecureStorage);
+    sl.registerLazySingleton(AccountApi, () => ({ favorites }) as unknown as AccountApi);
+    try {
+      const { screen } = await renderOnNavigator(() => (
+        <DetailScaffold
+          coverUrl={null}
+          body={longBody()}
+          actions={[<FavoriteButton key="f" entityType="tour" entityId="t-1" overImage />]}
+          placeholderIcon={Luggage}
+        />
+      ));
+      const heart = screen.getByRole('button', { name: FavoriteStrings.removeLabel });
+      await expect.element(heart).toBeVisible();
+      expect(favorites).toHaveBeenCalledTimes(1);
+      const top = rect('[data-detail-scaffold]').top;
+      const at = () => heart.element().getBoundingClientRect();
+      expect([at().width, at().height]).toEqual([40, 40]);
+      // At the end of the right-to-left bar, level with the back button in the 56 toolbar.
+      expect(at().left).toBeLessThan(rect('[data-detail-scaffold]').left + 60);
+      expect(at().top - top).toBeCloseTo(8, 0);
+      const hit = () => document.elementFromPoint(at().left + 20, at().top + 20)?.closest('button');
+      expect(hit()).toBe(heart.element());
+
+      await scrollTo(600);
+      expect(at().top - top).toBeCloseTo(8, 0);
+      expect(hit()).toBe(heart.element());
+    } finally {
+      closeAllOverlays();
+      FavoritesStore.instance.clear();
+      sl.reset();
+    }
   });
 
   it.each([
