@@ -168,9 +168,10 @@ function buildTheme(brightness: Brightness): Theme {
       },
       MuiSnackbarContent: {
         styleOverrides: {
+          // No lighter elevation overlay in dark mode: a snack bar's colour carries its meaning.
           root: dark
-            ? { borderRadius: 12, backgroundColor: css(AppPalette.darkPopup), ...AppTextStyles.body, color: onSurface }
-            : { borderRadius: 12, backgroundColor: scheme.inverseSurface, ...AppTextStyles.body, color: scheme.onInverseSurface },
+            ? { borderRadius: 12, backgroundColor: css(AppPalette.darkPopup), backgroundImage: 'none', ...AppTextStyles.body, color: onSurface }
+            : { borderRadius: 12, backgroundColor: scheme.inverseSurface, backgroundImage: 'none', ...AppTextStyles.body, color: scheme.onInverseSurface },
         },
       },
       MuiDialog: {

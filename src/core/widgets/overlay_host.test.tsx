@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppProviders } from '../theme/app_providers';
+import { AppTheme } from '../theme/app_theme';
 import {
   closeAllOverlays,
   isOverlayHistoryState,
@@ -211,18 +212,46 @@ describe('dialogs', () => {
   });
 });
 
+describe('the light theme keeps the toolkit look', () => {
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+  it('a dialog on the surface container colour with corners 28, a sheet on the low one with corners 28', async () => {
+    const scheme = AppTheme.lightTheme.palette.scheme;
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    void showAppDialog(() => <p>متن</p>, { label: 'روشن' });
+    const paper = screen.getByRole('dialog', { name: 'روشن' });
+    await expect.element(paper).toBeVisible();
+    expect(getComputedStyle(paper.element()).backgroundColor).toBe(rgb(scheme.surfaceContainerHigh));
+    expect(getComputedStyle(paper.element()).borderTopLeftRadius).toBe('28px');
+    closeAllOverlays();
+    await until(() => document.querySelector('[role="dialog"]') === null);
+
+    void showSheet(() => <p>برگه</p>, { label: 'برگه روشن' });
+    const sheet = screen.getByRole('dialog', { name: 'برگه روشن' });
+    await expect.element(sheet).toBeVisible();
+    expect(getComputedStyle(sheet.element()).backgroundColor).toBe(rgb(scheme.surfaceContainerLow));
+    expect(getComputedStyle(sheet.element()).borderTopLeftRadius).toBe('28px');
+  });
+});
+
 describe('snack bars', () => {
   it.each([
-    ['error', 'rgb(229, 57, 53)'],
-    ['success', 'rgb(76, 175, 80)'],
-    ['warning', 'rgb(255, 152, 0)'],
-  ] as const)('a %s snack bar is drawn in %s with white text', async (kind, colour) => {
-    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    ['error', 'light', 'rgb(229, 57, 53)'],
+    ['success', 'light', 'rgb(76, 175, 80)'],
+    ['warning', 'light', 'rgb(255, 152, 0)'],
+    ['error', 'dark', 'rgb(229, 57, 53)'],
+    ['success', 'dark', 'rgb(76, 175, 80)'],
+    ['warning', 'dark', 'rgb(255, 152, 0)'],
+  ] as const)('a %s snack bar in %s mode is drawn in %s with white text', async (kind, mode, colour) => {
+    const screen = await render(<AppProviders mode={mode}>page</AppProviders>);
     void showSnack('پیام', kind);
     const bar = screen.getByRole('alert');
     await expect.element(bar).toBeVisible();
-    expect(getComputedStyle(bar.element()).backgroundColor).toBe(colour);
-    expect(getComputedStyle(bar.element()).color).toBe('rgb(255, 255, 255)');
+    const style = getComputedStyle(bar.element());
+    expect(style.backgroundColor).toBe(colour);
+    // Nothing paints over the colour (the dark theme's elevation overlay would pale it).
+    expect(style.backgroundImage).toBe('none');
+    expect(style.color).toBe('rgb(255, 255, 255)');
   });
 
   it('an info snack bar keeps the theme colour: 0xFF1C2128 in dark mode', async () => {
@@ -231,6 +260,8 @@ describe('snack bars', () => {
     const bar = screen.getByRole('alert');
     await expect.element(bar).toBeVisible();
     expect(getComputedStyle(bar.element()).backgroundColor).toBe('rgb(28, 33, 40)');
+    expect(getComputedStyle(bar.element()).backgroundImage).toBe('none');
+    expect(getComputedStyle(bar.element()).color).toBe('rgb(240, 246, 252)');
     expect(getComputedStyle(bar.element()).borderTopLeftRadius).toBe('12px');
   });
 
