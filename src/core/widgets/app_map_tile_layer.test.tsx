@@ -63,8 +63,9 @@ describe('AppMapTileLayer', () => {
     expect(Math.round(mapBox.bottom - box.bottom)).toBe(6);
     expect(getComputedStyle(chip.element()).fontSize).toBe('9.5px');
     expect(getComputedStyle(chip.element()).backgroundColor).toBe('rgba(255, 255, 255, 0.8)');
-    // The map's own attribution control is not shown twice.
+    // The map's own attribution and zoom controls do not repeat ours.
     expect(document.querySelector('.leaflet-control-attribution')).toBeNull();
+    expect(document.querySelector('.leaflet-control-zoom')).toBeNull();
     await chip.click();
     expect(open).toHaveBeenCalledWith(OSM_COPYRIGHT_URL, '_blank', 'noopener,noreferrer');
   });

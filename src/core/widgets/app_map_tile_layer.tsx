@@ -82,8 +82,10 @@ export function AppMapTileLayer({ maxZoom = 19, urlTemplate }: AppMapTileLayerPr
     });
     layer.addTo(map);
     layer.bringToBack();
-    // This layer carries the attribution; the map's own control would repeat it.
+    // This layer carries the attribution, and every map has our zoom buttons:
+    // the map's own controls would repeat them.
     map.attributionControl?.remove();
+    map.zoomControl?.remove();
     return () => {
       layer.remove();
     };

@@ -32,7 +32,7 @@ export function AppErrorWidget({ message, onRetry, icon = MaterialIcons.warningA
       <span data-error-icon="" style={{ display: 'flex' }}>
         {renderIcon(icon, 64, css(AppPalette.error))}
       </span>
-      <p style={{ ...AppTextStyles.body, color: css(0xff757575), margin: 0 }}>{message}</p>
+      <p style={{ ...AppTextStyles.body, color: css(AppPalette.grey500), margin: 0 }}>{message}</p>
       <Button variant="contained" startIcon={<MaterialIcons.refreshRounded />} onClick={onRetry}>
         {WidgetStrings.retry}
       </Button>

@@ -111,6 +111,10 @@ describe('month picker', () => {
     await nextYear(s).click();
     expect(marked(s, 'data-current')).toEqual([5]);
 
+    // The theme's text button: brand orange, in the button label style.
+    const label = getComputedStyle(clear(s).element());
+    expect(label.color).toBe('rgb(240, 98, 62)');
+    expect([label.fontSize, label.fontWeight]).toEqual(['16px', '700']);
     await clear(s).click();
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(onResult.mock.calls[0][0].month).toBeNull();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors, AppPalette, useIsDarkMode } from '../theme/app_colors';
 import { css } from '../theme/color';
@@ -129,20 +130,9 @@ export function MonthPickerSheet({ selection = null, disablePast = false, onResu
       </Box>
       {selection !== null && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.5 }}>
-          <ButtonBase
-            onClick={() => onResult(new MonthPickResult(null))}
-            sx={{
-              px: 2,
-              py: 1,
-              borderRadius: '12px',
-              color: AppColors.primary,
-              fontFamily: 'inherit',
-              fontSize: 15,
-              fontWeight: 700,
-            }}
-          >
+          <Button variant="text" onClick={() => onResult(new MonthPickResult(null))}>
             {S.clearMonth}
-          </ButtonBase>
+          </Button>
         </Box>
       )}
     </Box>

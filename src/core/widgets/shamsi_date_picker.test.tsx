@@ -299,6 +299,30 @@ describe('showShamsiDatePicker', () => {
     expect(await byBarrier).toBeUndefined();
   });
 
+  it('settles with nothing when swiped down', async () => {
+    const s = await render(<AppProviders mode="light">page</AppProviders>);
+    const result = showShamsiDatePicker(null, false);
+    const title = s.getByRole('heading', { name: S.singleTitle });
+    await expect.element(title).toBeVisible();
+    // The finger goes down on the title row and moves 300 px down.
+    const target = title.element();
+    const { left, top } = target.getBoundingClientRect();
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: left + 10, clientY: y });
+    const fire = (type: string, y: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    fire('touchstart', top);
+    for (let dy = 20; dy <= 300; dy += 40) fire('touchmove', top + dy);
+    fire('touchend', top + 300);
+    expect(await result).toBeUndefined();
+  });
+
   it('keeps an untouched initial range as given, time of day included', async () => {
     const s = await render(<AppProviders mode="dark">page</AppProviders>);
     const checkIn = localDateTime(2024, 3, 3, 14, 0);

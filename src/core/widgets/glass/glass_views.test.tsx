@@ -193,15 +193,28 @@ describe('AppErrorWidget', () => {
     const onRetry = vi.fn();
     const screen = await render(
       <AppProviders mode="light">
-        <AppErrorWidget message="اتصال اینترنت برقرار نیست" onRetry={onRetry} />
+        <div data-testid="page" style={{ height: 600 }}>
+          <AppErrorWidget message="اتصال اینترنت برقرار نیست" onRetry={onRetry} />
+        </div>
       </AppProviders>,
     );
-    await expect.element(screen.getByText('اتصال اینترنت برقرار نیست')).toBeVisible();
+    const message = screen.getByText('اتصال اینترنت برقرار نیست');
+    await expect.element(message).toBeVisible();
+    // The body style in the Material grey.
+    expect(style(message.element()).color).toBe('rgb(158, 158, 158)');
+    expect(style(message.element()).fontSize).toBe('14px');
+    expect(style(message.element()).textAlign).toBe('center');
     const icon = document.querySelector('[data-error-icon] svg')!;
     expect(icon.getAttribute('data-testid')).toBe('WarningAmberRoundedIcon');
     expect(style(icon).color).toBe('rgb(229, 57, 53)');
     const retry = screen.getByRole('button', { name: WidgetStrings.retry });
     expect(style(retry.element()).backgroundColor).toBe('rgb(27, 181, 74)');
+    // Icon, message and button from top to bottom, the column centred on the page.
+    const [i, m, b] = [icon, message.element(), retry.element()].map((e) => e.getBoundingClientRect());
+    expect(i.bottom).toBeLessThanOrEqual(m.top);
+    expect(m.bottom).toBeLessThanOrEqual(b.top);
+    const page = screen.getByTestId('page').element().getBoundingClientRect();
+    expect(Math.abs((i.top + b.bottom) / 2 - (page.top + page.bottom) / 2)).toBeLessThan(2);
     await retry.click();
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
