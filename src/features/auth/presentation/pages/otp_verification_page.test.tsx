@@ -129,14 +129,26 @@ describe('OtpVerificationPage', () => {
   });
 
   it('returns to the login page 2 s after an expired code, whatever the letter case of the code', async () => {
-    const { cell, repo, screen, nav, values } = await openOtp();
+    const { cell, repo, screen, nav, values, bloc } = await openOtp();
     repo.answers.verifyOtp = left(new ServerFailure('کد تأیید منقضی شده، لطفاً دوباره درخواست دهید', 'OTP_EXPIRED', 400));
+    // Measured from the error itself, so a slow machine cannot make the wait look shorter.
+    let errorAt = 0;
+    let movedAt = 0;
+    const off = bloc.stream.listen((st) => {
+      if (st.errorCode === 'OTP_EXPIRED' && errorAt === 0) errorAt = performance.now();
+    });
+    const go = nav.go.bind(nav);
+    nav.go = (path) => {
+      movedAt = performance.now();
+      go(path);
+    };
     await userEvent.fill(cell(0), '123456');
     await expect.element(screen.getByTestId('auth-error-banner')).toHaveTextContent('کد تأیید منقضی شده');
     expect(values()).toBe('1,2,3,4,5,6');
-    await new Promise((r) => setTimeout(r, 1700));
-    expect(nav.moves).toEqual([]);
-    await expect.poll(() => nav.moves, { timeout: 1500 }).toEqual([{ kind: 'go', path: '/login' }]);
+    await expect.poll(() => nav.moves, { timeout: 5000 }).toEqual([{ kind: 'go', path: '/login' }]);
+    off();
+    expect(errorAt).toBeGreaterThan(0);
+    expect(movedAt - errorAt).toBeGreaterThanOrEqual(1990);
   });
 
   it('runs a stored action once signed in, else goes home', async () => {
