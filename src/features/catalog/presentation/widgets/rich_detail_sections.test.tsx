@@ -300,4 +300,22 @@ describe('TourHotelsSection', () => {
     expect(style(cards[0]).borderTopColor).toBe('rgb(240, 98, 62)');
     expect(document.querySelector('[data-default-tag]')).toBeNull();
   });
+
+  it('a long subtitle wraps whole, where a transport subtitle stays on one line', async () => {
+    const roomType = 'سوئیت دو خوابه با نمای دریا، بالکن و صبحانهٔ کامل در رستوران طبقهٔ آخر';
+    await show(
+      <div style={{ width: 300 }}>
+        <TourHotelsSection hotels={[TourHotelModel.fromJson({ hotel_name: 'هتل', city_name: 'کیش', nights: 3, room_type: roomType })]} />
+        <TourTransportSection options={[TourTransportModel.fromJson({ mode: 'flight', title: 'پرواز', carrier: roomType })]} />
+      </div>,
+    );
+    const hotel = one('[data-hotel-option] [data-subtitle]');
+    expect(hotel.textContent).toBe(`کیش • ۳ شب • ${roomType}`);
+    expect(hotel.scrollWidth).toBeLessThanOrEqual(hotel.clientWidth);
+    expect(hotel.getBoundingClientRect().height).toBeGreaterThan(30);
+    const transport = one('[data-transport-option] [data-subtitle]');
+    expect(transport.scrollWidth).toBeGreaterThan(transport.clientWidth);
+    expect(style(transport).textOverflow).toBe('ellipsis');
+    expect(transport.getBoundingClientRect().height).toBeLessThan(25);
+  });
 });

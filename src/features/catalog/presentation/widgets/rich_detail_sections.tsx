@@ -619,7 +619,8 @@ export function TourHotelsSection({ hotels }: { hotels: readonly TourHotelModel[
                 </span>
               )}
             </div>
-            <div data-subtitle="" style={{ ...oneLine, fontSize: 12, color: look.hint, marginTop: 2 }}>
+            {/* Unlike a transport option's, this subtitle wraps. */}
+            <div data-subtitle="" style={{ ...plainText, fontSize: 12, lineHeight: 1.6, color: look.hint, marginTop: 2 }}>
               {hotelSubtitle(h)}
             </div>
           </div>
