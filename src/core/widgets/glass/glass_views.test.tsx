@@ -221,6 +221,15 @@ describe('AppErrorWidget', () => {
 });
 
 describe('icons', () => {
+  it('every glyph the pages name has its own icon, not the fallback', async () => {
+    const { strokeIcon } = await import('../app_icons');
+    // tabs, quick menu, sign-in pages, landing blocks, cards and filters
+    const named = [18693, 15185, 18739, 23451, 22947, 16989, 20351, 20425, 22001, 19449, 15439, 15213, 15469, 23345, 21591, 18587, 19381, 18039];
+    const fallback = strokeIcon(1);
+    for (const code of named) expect(strokeIcon(code), String(code)).not.toBe(fallback);
+    expect(new Set(named.map(strokeIcon)).size).toBe(named.length);
+  });
+
   it('every code point draws its own icon, and an unknown one a neutral fallback', async () => {
     const codes = Object.values(IconCodes);
     expect(new Set(codes.map((c) => StrokeIcons[c])).size).toBe(codes.length);
