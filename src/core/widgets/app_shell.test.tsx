@@ -99,3 +99,34 @@ describe('AppShell quick menu', () => {
     expect(controller.location?.pathname).toBe('/home');
   });
 });
+
+describe('AppShell bottom bar', () => {
+  it('lets touches beside the raised centre button and around the bar reach the page behind it', async () => {
+    const pageTable = new RouteTable({
+      routes: [],
+      branches: ['/home', '/tours', '/hotels', '/profile'].map((p) => ({
+        path: p,
+        element: <button style={{ position: 'absolute', inset: 0 }}>{`page ${p}`}</button>,
+      })),
+      notFound: page('missing'),
+    });
+    const controller = new NavigationController({ resolve: (p) => pageTable.resolve(p), buildRoute: (l) => pageTable.build(l), branchRoots: pageTable.branchRoots });
+    controller.go('/home');
+    await render(
+      <AppProviders mode="light">
+        <NavigatorHost controller={controller} buildShell={(s) => <AppShell navigationShell={s} />} />
+      </AppProviders>,
+    );
+    const bar = document.querySelector('[data-testid="bar-body"]')!.getBoundingClientRect();
+    const hit = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('button');
+    const pageButton = document.querySelector('[data-branch="0"] button');
+    // the strip above the bar beside the centre button, the side margins and the margin below the bar
+    expect(hit(60, bar.top - 10)).toBe(pageButton);
+    expect(hit(330, bar.top - 20)).toBe(pageButton);
+    expect(hit(8, bar.top + 29)).toBe(pageButton);
+    expect(hit(195 + 80, bar.bottom + 4)).toBe(pageButton);
+    // the bar itself and the centre button still take their touches
+    expect(hit(60, bar.top + 29)?.getAttribute('role')).toBe('tab');
+    expect(hit(195, bar.top - 20)?.dataset.testid).toBe('bar-center');
+  });
+});

@@ -104,7 +104,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
       <div ref={bodyRef} data-testid="shell-body" style={{ position: 'absolute', inset: 0 }}>
         {navigationShell.body}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, pointerEvents: 'none' }}>
         <GlassBottomBar currentIndex={current} items={shellTabs} onTap={_onItemTap} onCenterTap={_showCenterMenu} />
       </div>
     </div>

@@ -297,11 +297,15 @@ export function GlassBottomBar({ currentIndex, onTap, items, onCenterTap }: Glas
   const barRect = { position: 'absolute', left: BAR_SIDE, right: BAR_SIDE, bottom: b, height: BAR_HEIGHT } as const;
 
   return (
-    <div data-testid="glass-bottom-bar" style={{ position: 'relative', width: '100%', height: b + BAR_BOX_EXTRA, overflow: 'visible' }}>
+    // Only the bar and the centre button take touches; the rest of the box lets them through to the page.
+    <div
+      data-testid="glass-bottom-bar"
+      style={{ position: 'relative', width: '100%', height: b + BAR_BOX_EXTRA, overflow: 'visible', pointerEvents: 'none' }}
+    >
       <div ref={barRef} data-testid="bar-body" style={{ ...barRect, pointerEvents: 'none' }}>
         <BarPainter dark={dark} width={width} />
       </div>
-      <div role="tablist" data-testid="bar-items" style={{ ...barRect, display: 'flex', alignItems: 'stretch' }}>
+      <div role="tablist" data-testid="bar-items" style={{ ...barRect, display: 'flex', alignItems: 'stretch', pointerEvents: 'auto' }}>
         {items.slice(0, half).map((item, i) => (
           <NavItem key={i} item={item} selected={i === currentIndex} dark={dark} onTap={tap(i)} />
         ))}
