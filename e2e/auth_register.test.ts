@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
+import { ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
+import { sandbox } from './support/session';
 import { codeCell, freshMobile, mobileField, openLogin, otpCode } from './support/auth';
 
 test('a new user completes the profile with a leader application and lands home', async ({ page, request }) => {
@@ -60,4 +62,37 @@ test('a new user completes the profile with a leader application and lands home'
   });
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText(S.applicationSent)).toBeVisible();
+});
+
+test('a new user asked to sign in before booking finds the sheet open once the profile is complete', async ({ page, request }) => {
+  const mobile = freshMobile();
+  const code = await otpCode(request);
+  const events: Array<{ id: unknown; title: string; price: number }> = (await (await request.get(`${sandbox}/api/v1/events?limit=50`)).json()).data;
+  const e = events.find((x) => x.price > 0)!;
+  expect(e).toBeTruthy();
+  await openLogin(page);
+  // The journey pages that open the sheet arrive later; the test build's hook opens it as they will.
+  await page.waitForFunction(() => '__karvantaE2E' in window);
+  await page.evaluate(
+    (a) => (window as unknown as { __karvantaE2E: { reserve(a: object): void } }).__karvantaE2E.reserve(a),
+    { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: null },
+  );
+  const dialog = page.getByRole('dialog', { name: R.signInTitle });
+  await dialog.getByRole('button', { name: R.signIn, exact: true }).click();
+
+  const login = page.getByTestId('login-page').last();
+  await login.getByRole('textbox', { name: S.mobileLabel }).fill(mobile);
+  await login.getByRole('button', { name: S.continueButton }).click();
+  await codeCell(page, 0).click();
+  await page.keyboard.type(code);
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByRole('textbox', { name: S.firstNameLabel, exact: true }).fill('نیما');
+  await page.getByRole('textbox', { name: S.lastNameLabel, exact: true }).fill('کاظمی');
+  await page.getByRole('button', { name: S.registerButton }).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  const sheet = page.getByTestId('reservation-sheet');
+  await expect(sheet.getByRole('heading', { name: e.title })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(sheet).toBeVisible();
 });

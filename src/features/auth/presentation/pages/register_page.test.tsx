@@ -9,6 +9,7 @@ import { AuthStrings as S } from '../auth_strings';
 import { AuthCompleteProfileRequested } from '../bloc/auth_event';
 import { setupAuthPage } from '../testing/auth_page_harness';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
+import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import { RegisterPage, splitLanguages, validateRegisterName } from './register_page';
 
 const posts: Array<{ path: string; data: unknown }> = [];
@@ -33,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   sl.reset();
   closeAllOverlays();
+  PendingAuthAction.instance.clear();
 });
 
 async function openRegister() {
@@ -89,6 +91,26 @@ describe('RegisterPage', () => {
     await expect.poll(sent).toEqual(['completeProfile سارا|رضایی']);
     await expect.poll(() => nav.moves).toEqual([{ kind: 'go', path: '/home' }]);
     expect(posts).toEqual([]);
+  });
+
+  it('runs an action stored before the sign-in instead of going home, once', async () => {
+    const { fillNames, submit, nav, bloc } = await openRegister();
+    const ran: string[] = [];
+    PendingAuthAction.instance.action = (ctx) => {
+      ran.push('ran');
+      ctx.navigate('/reservations');
+    };
+    await fillNames();
+    await submit();
+    await expect.poll(() => ran).toEqual(['ran']);
+    expect(nav.moves).toEqual([{ kind: 'go', path: '/reservations' }]);
+    // a later signed-in state finds nothing stored and goes home
+    await bloc.add(new AuthCompleteProfileRequested('سارا', 'رضایی'));
+    await expect.poll(() => nav.moves).toEqual([
+      { kind: 'go', path: '/reservations' },
+      { kind: 'go', path: '/home' },
+    ]);
+    expect(ran).toEqual(['ran']);
   });
 
   it('shows the note and the leader fields, and refuses a nine-character introduction', async () => {

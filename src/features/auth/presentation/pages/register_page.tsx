@@ -143,10 +143,15 @@ export function RegisterPage() {
     } else if (state.status === AuthStatus.authenticated) {
       void sendApplication();
       AuthHaptics.medium();
+      // The router takes a signed-in user away from this page at once, so the action deferred
+      // across this sign-in is taken now and still runs when the page has gone: otherwise a new
+      // user's booking would be lost.
+      const pending = PendingAuthAction.instance.action;
+      PendingAuthAction.instance.action = null;
       setTimeout(() => {
-        if (!isMounted()) return;
         const go = (to: string) => navRef.current.go(to);
-        if (!PendingAuthAction.instance.consume({ navigate: go })) go('/home');
+        if (pending) pending({ navigate: go });
+        else if (isMounted()) go('/home');
       }, 200);
     }
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { right } from '../../../../core/utils/either';
@@ -7,6 +7,7 @@ import { AppProviders } from '../../../../core/theme/app_providers';
 import { AuthResult } from '../../domain/entities/auth_result';
 import { AuthTokens } from '../../domain/entities/auth_tokens';
 import { AuthStrings as S } from '../auth_strings';
+import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import { AuthBlocScope } from './auth_page_support';
 import { makeBloc, newUser, ScriptedRepository } from '../testing/auth_page_harness';
 
@@ -26,6 +27,8 @@ async function openApp() {
   );
   return { repo, bloc, router, screen };
 }
+
+afterEach(() => PendingAuthAction.instance.clear());
 
 describe('the sign-in routes', () => {
   it('"/otp" opened without a number shows an empty number and a two-minute countdown', async () => {
@@ -54,5 +57,25 @@ describe('the sign-in routes', () => {
     await userEvent.fill(screen.getByRole('textbox', { name: S.lastNameLabel, exact: true }), 'رضایی');
     await screen.getByTestId('auth-primary-button').click();
     await expect.poll(() => router.location?.pathname).toBe('/home');
+  });
+
+  it('runs an action stored before the sign-in of a new user once the profile is complete, after the router took them home', async () => {
+    const { router, screen, repo } = await openApp();
+    repo.answers.verifyOtp = right(new AuthResult(newUser, new AuthTokens('a', 'r', 900), true));
+    const ran: string[] = [];
+    PendingAuthAction.instance.action = (ctx) => {
+      ran.push(router.location?.pathname ?? '');
+      ctx.navigate('/reservations');
+    };
+    router.go('/otp', { mobile: '09121112233', expiresIn: 60 });
+    await userEvent.fill(screen.getByRole('textbox', { name: S.codeCell(1), exact: true }), '123456');
+    await expect.element(screen.getByTestId('register-page')).toBeVisible();
+    await userEvent.fill(screen.getByRole('textbox', { name: S.firstNameLabel, exact: true }), 'سارا');
+    await userEvent.fill(screen.getByRole('textbox', { name: S.lastNameLabel, exact: true }), 'رضایی');
+    await screen.getByTestId('auth-primary-button').click();
+    await expect.poll(() => ran).toEqual(['/home']);
+    expect(router.location?.pathname).toBe('/reservations');
+    // once only
+    expect(PendingAuthAction.instance.consume({ navigate: () => {} })).toBe(false);
   });
 });
