@@ -121,8 +121,8 @@ export function buildLeaders(now: number, absolute: (path: string) => string): L
     const nPrograms = r.int(1, 3);
     for (let p = 0; p < nPrograms; p++) {
       programId++;
-      const spec = specialties[p % specialties.length];
-      const title = `${PROGRAM_TITLES[spec][p % 2]} در ${cityName}`;
+      const specialty = specialties[p % specialties.length];
+      const title = `${PROGRAM_TITLES[specialty][p % 2]} در ${cityName}`;
       const hours = r.pick([3, 4, 6, 8, 24, 36, 48]);
       const scheduled = r.chance(0.65);
       const sessions: LeaderSession[] = [];
@@ -138,7 +138,7 @@ export function buildLeaders(now: number, absolute: (path: string) => string): L
         id: programId,
         leader_id: id,
         title,
-        description: `<p>در این برنامه با ${first} ${last} ${spec === 'کوهنوردی' ? 'مسیرهای کوهستانی' : 'گوشه‌های کمتر دیده‌شده'} ${cityName} را تجربه می‌کنید.</p><br><p>هزینه ورودی‌ها و پذیرایی ساده شامل می‌شود.</p>`,
+        description: `<p>در این برنامه با ${first} ${last} ${specialty === 'کوهنوردی' ? 'مسیرهای کوهستانی' : 'گوشه‌های کمتر دیده‌شده'} ${cityName} را تجربه می‌کنید.</p><br><p>هزینه ورودی‌ها و پذیرایی ساده شامل می‌شود.</p>`,
         duration_hours: hours,
         price: roundTo(rate * Math.max(0.35, hours / 10), 50_000),
         max_participants: r.pick([6, 8, 10, 12]),
