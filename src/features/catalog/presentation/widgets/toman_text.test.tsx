@@ -43,7 +43,22 @@ describe('TomanText', () => {
     expect(root.textContent).toBe(`0 ${LandingStrings.toman}`);
     const unit = getComputedStyle(root.querySelector('[data-part="unit"]')!);
     expect(unit.fontSize).toBe('15px');
-    // color-mix resolves to the same colour at 70 % alpha
+    // the same colour at opacity 0.7
     expect(unit.color).toMatch(/^(rgba\(240, 98, 62, 0\.7\)|color\(srgb 0\.941\d* 0\.384\d* 0\.243\d* \/ 0\.7\))$/);
+  });
+
+  it.each([
+    ['an 0xAARRGGBB number', 0x80f0623e],
+    ['a CSS colour', 'rgba(240, 98, 62, 0.5)'],
+  ] as const)('draws the unit at opacity 0.7 even when the colour given is translucent (%s)', async (_, color) => {
+    const screen = await render(
+      <AppProviders mode="light">
+        <TomanText amount={5} fontSize={12} fontWeight={700} color={color} unit={LandingStrings.toman} />
+      </AppProviders>,
+    );
+    const root = screen.container.querySelector('[data-toman-text]')!;
+    expect(getComputedStyle(root.querySelector('[data-part="amount"]')!).color).toBe('rgba(240, 98, 62, 0.5)');
+    const unit = getComputedStyle(root.querySelector('[data-part="unit"]')!).color;
+    expect(unit).toMatch(/^(rgba\(240, 98, 62, 0\.7\)|color\(srgb 0\.941\d* 0\.384\d* 0\.243\d* \/ 0\.7\))$/);
   });
 });

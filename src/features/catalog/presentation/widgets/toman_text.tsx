@@ -8,19 +8,16 @@ export interface TomanTextProps {
   /** Size of the amount; the unit is drawn at three quarters of it. */
   fontSize: number;
   fontWeight: CSSProperties['fontWeight'];
-  /** The amount's colour: a CSS colour or an 0xAARRGGBB number. The unit takes it at 70 % opacity. */
+  /** The amount's colour: a CSS colour or an 0xAARRGGBB number. The unit takes it at opacity 0.7, whatever its own. */
   color: string | number;
   /** The word after the amount ("تومان"). */
   unit: string;
 }
 
-/** `colour` at 70 % of its own opacity, as CSS. */
+/** `colour` with its opacity set to 70 % (not scaled by its own), as CSS. */
 function paler(colour: string | number): string {
-  if (typeof colour === 'number') {
-    const alpha = ((colour >>> 24) & 0xff) / 255;
-    return withOpacity(colour, alpha * 0.7);
-  }
-  return `color-mix(in srgb, ${colour} 70%, transparent)`;
+  if (typeof colour === 'number') return withOpacity(colour, 0.7);
+  return `rgb(from ${colour} r g b / 0.7)`;
 }
 
 /**
