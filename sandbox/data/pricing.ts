@@ -1,34 +1,34 @@
 import type { SandboxContext } from '../lib/context';
 import { abort, fail, notFound, validation } from '../lib/http';
 import { DAY_MS, bodyInt, bodyText, dayText, parseDay, startOfDay } from '../lib/query';
-import { RESERVATION_TYPES, type ReservationType, type ReservedRoom, type UserState } from './account';
+import { RESERVATION_TYPES, type Reservation, type ReservationType, type ReservedRoom, type UserState } from './account';
 import { catalogOf } from './catalog';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
 import { KIND_LABEL, offerById } from './tickets';
 
 /** What a new reservation will be, priced by the sandbox from its own catalog. Client amounts play no part. */
-export interface Draft {
-  type: ReservationType;
-  ref_id: string;
-  ref_title: string;
-  check_in_date: string;
-  check_out_date: string;
-  adult_count: number;
-  child_count: number;
-  infant_count: number;
-  subtotal: number;
-  currency: 'IRR' | 'IRT';
-  notes: string;
-  rooms: ReservedRoom[];
-  passengers: Array<{ passenger_id: string; is_supervisor: boolean; full_name: string }>;
-  program_id: string | null;
-  session_date: string | null;
-  session_start_time: string | null;
-  requires_confirmation: boolean;
-  persons: number;
-  status: 'pending' | 'confirmed';
-}
+export type Draft = Pick<
+  Reservation,
+  | 'type'
+  | 'ref_id'
+  | 'ref_title'
+  | 'check_in_date'
+  | 'check_out_date'
+  | 'adult_count'
+  | 'child_count'
+  | 'infant_count'
+  | 'subtotal'
+  | 'currency'
+  | 'notes'
+  | 'rooms'
+  | 'passengers'
+  | 'program_id'
+  | 'session_date'
+  | 'session_start_time'
+  | 'requires_confirmation'
+  | 'persons'
+> & { status: 'pending' | 'confirmed' };
 
 /** `seeding` skips the checks against the present (past dates, sold-out items) for the seeded history. */
 export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<string, unknown>, seeding = false): Draft {
