@@ -8,27 +8,6 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 import type { AuthState } from '../../features/auth/presentation/bloc/auth_state';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
-import { LoginPage } from '../../features/auth/presentation/pages/login_page';
-import { OtpVerificationPage } from '../../features/auth/presentation/pages/otp_verification_page';
-import { RegisterPage } from '../../features/auth/presentation/pages/register_page';
-import { EventsPage } from '../../features/catalog/presentation/pages/events_page';
-import { HotelsPage } from '../../features/catalog/presentation/pages/hotels_page';
-import { LeaderPanelPage } from '../../features/catalog/presentation/pages/leader_panel_page';
-import { LeadersPage } from '../../features/catalog/presentation/pages/leaders_page';
-import { MagazinePage } from '../../features/catalog/presentation/pages/magazine_page';
-import { TicketsPage } from '../../features/catalog/presentation/pages/tickets_page';
-import { ToursPage } from '../../features/catalog/presentation/pages/tours_page';
-import { HomePage } from '../../features/home/presentation/pages/home_page';
-import { EditProfilePage } from '../../features/profile/presentation/pages/edit_profile_page';
-import { FavoritesPage } from '../../features/profile/presentation/pages/favorites_page';
-import { MyReservationsPage } from '../../features/profile/presentation/pages/my_reservations_page';
-import { NotificationsPage } from '../../features/profile/presentation/pages/notifications_page';
-import { PassengersPage } from '../../features/profile/presentation/pages/passengers_page';
-import { PaymentsPage } from '../../features/profile/presentation/pages/payments_page';
-import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
-import { RefundsPage } from '../../features/profile/presentation/pages/refunds_page';
-import { SupportPage } from '../../features/profile/presentation/pages/support_page';
-import { WalletPage } from '../../features/profile/presentation/pages/wallet_page';
 import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
 import { authRedirect, otpRouteArgs } from './app_redirect';
 import { HistorySync } from './history_sync';
@@ -36,6 +15,30 @@ import { NavigationController } from './navigation_controller';
 import { NavigatorHost, useAppRouter, useCurrentLayer, useNavigationController, useRouteExtra } from './navigator';
 import { RouteTable } from './route_table';
 import { RouterStrings } from './router_strings';
+import { lazyPage } from './lazy_page';
+
+// Every page but the splash comes with its own chunk, fetched when first drawn.
+const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/login_page'), (m) => m.LoginPage);
+const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentation/pages/otp_verification_page'), (m) => m.OtpVerificationPage);
+const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
+const EventsPage = lazyPage(() => import('../../features/catalog/presentation/pages/events_page'), (m) => m.EventsPage);
+const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
+const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/pages/leader_panel_page'), (m) => m.LeaderPanelPage);
+const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);
+const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
+const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/pages/tickets_page'), (m) => m.TicketsPage);
+const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
+const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
+const EditProfilePage = lazyPage(() => import('../../features/profile/presentation/pages/edit_profile_page'), (m) => m.EditProfilePage);
+const FavoritesPage = lazyPage(() => import('../../features/profile/presentation/pages/favorites_page'), (m) => m.FavoritesPage);
+const MyReservationsPage = lazyPage(() => import('../../features/profile/presentation/pages/my_reservations_page'), (m) => m.MyReservationsPage);
+const NotificationsPage = lazyPage(() => import('../../features/profile/presentation/pages/notifications_page'), (m) => m.NotificationsPage);
+const PassengersPage = lazyPage(() => import('../../features/profile/presentation/pages/passengers_page'), (m) => m.PassengersPage);
+const PaymentsPage = lazyPage(() => import('../../features/profile/presentation/pages/payments_page'), (m) => m.PaymentsPage);
+const ProfilePage = lazyPage(() => import('../../features/profile/presentation/pages/profile_page'), (m) => m.ProfilePage);
+const RefundsPage = lazyPage(() => import('../../features/profile/presentation/pages/refunds_page'), (m) => m.RefundsPage);
+const SupportPage = lazyPage(() => import('../../features/profile/presentation/pages/support_page'), (m) => m.SupportPage);
+const WalletPage = lazyPage(() => import('../../features/profile/presentation/pages/wallet_page'), (m) => m.WalletPage);
 
 /** Gives a sign-in page what it needs of the navigation. */
 function AuthRoute({ children }: { children: ReactNode }) {

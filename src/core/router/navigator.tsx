@@ -21,6 +21,7 @@ import {
   type NavStack,
   type PushPageOptions,
 } from './navigation_controller';
+import { PageSuspense } from './lazy_page';
 
 const ControllerContext = createContext<NavigationController | null>(null);
 const StackContext = createContext<NavStack | null>(null);
@@ -188,7 +189,9 @@ function LayerView({
       inert={!interactive || undefined}
       style={{ ...fill, isolation: 'isolate', visibility: hidden ? 'hidden' : undefined, pointerEvents: interactive ? undefined : 'none' }}
     >
-      <LayerContext.Provider value={layer}>{children}</LayerContext.Provider>
+      <LayerContext.Provider value={layer}>
+        <PageSuspense>{children}</PageSuspense>
+      </LayerContext.Provider>
     </div>
   );
 }
