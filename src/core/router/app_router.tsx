@@ -27,7 +27,7 @@ const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentati
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);
 const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
 const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/pages/tickets_page'), (m) => m.TicketsPage);
-const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
+const ToursPage = lazyPage(() => import('../../features/catalog/presentation/tours/tours_page'), (m) => m.ToursPage);
 const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
 const EditProfilePage = lazyPage(() => import('../../features/profile/presentation/pages/edit_profile_page'), (m) => m.EditProfilePage);
 const FavoritesPage = lazyPage(() => import('../../features/profile/presentation/pages/favorites_page'), (m) => m.FavoritesPage);
