@@ -4,7 +4,7 @@ import { TicketCardStrings } from '../src/features/catalog/presentation/widgets/
 import { FlightDetailStrings as D, TicketFilterStrings as F, TicketResultsStrings as R, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';
 import { persianDigits } from './support/auth';
 import { addFault, clearFaults } from './support/controls';
-import { CITY, calendarOf, chooseKind, field, offersOf, openDay, openTickets, recordRequests, searchTickets, shot } from './support/tickets';
+import { CITY, calendarOf, chooseKind, field, offersOf, openDay, openTickets, recordRequests, searchTickets } from './support/tickets';
 
 const group = (n: number) => persianDigits(n.toLocaleString('en-US'));
 const cards = (page: import('@playwright/test').Page) => page.locator('[data-ticket-card]');
