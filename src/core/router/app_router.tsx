@@ -25,7 +25,7 @@ const EventsPage = lazyPage(() => import('../../features/catalog/presentation/ev
 const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
 const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leader_panel_page'), (m) => m.LeaderPanelPage);
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leaders_page'), (m) => m.LeadersPage);
-const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
+const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/magazine/magazine_page'), (m) => m.MagazinePage);
 const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/pages/tickets_page'), (m) => m.TicketsPage);
 const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
 const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
