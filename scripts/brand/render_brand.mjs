@@ -1,6 +1,7 @@
 // Renders the brand pictures in public/assets/images/brand from brand.html
 // with the system Chromium: `node scripts/brand/render_brand.mjs`.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright';
@@ -23,5 +24,18 @@ for (const size of [192, 512]) {
   await icon.evaluate((el, s) => { el.setAttribute('width', String(s)); el.setAttribute('height', String(s)); }, size);
   await icon.screenshot({ path: join(out, `icon-${size}.png`), omitBackground: true });
 }
+// The hotel picture as WebP (the start path keeps it small): drawn into a canvas and encoded there.
+const webp = await page.locator('#hotel-bg').evaluate(async (svg) => {
+  const data = new XMLSerializer().serializeToString(svg);
+  const img = new Image();
+  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(data);
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = svg.width.baseVal.value;
+  canvas.height = svg.height.baseVal.value;
+  canvas.getContext('2d').drawImage(img, 0, 0);
+  return canvas.toDataURL('image/webp', 0.72).split(',')[1];
+});
+writeFileSync(join(out, 'hotel_bg.webp'), Buffer.from(webp, 'base64'));
 await browser.close();
 console.log('brand pictures written to', out);

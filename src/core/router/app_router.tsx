@@ -22,7 +22,7 @@ const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/
 const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentation/pages/otp_verification_page'), (m) => m.OtpVerificationPage);
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
 const EventsPage = lazyPage(() => import('../../features/catalog/presentation/pages/events_page'), (m) => m.EventsPage);
-const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
+const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/hotels/hotels_page'), (m) => m.HotelsPage);
 const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/pages/leader_panel_page'), (m) => m.LeaderPanelPage);
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);
 const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
