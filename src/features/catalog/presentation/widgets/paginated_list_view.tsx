@@ -9,9 +9,10 @@ import type { Paginated } from '../../data/models/paginated';
 import { PagedListStrings as S } from './catalog_kit_strings';
 import { PullToRefresh } from './pull_to_refresh';
 
+export { PULL_TO_REFRESH_DISTANCE } from './pull_to_refresh';
+
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_EXTENT = 400;
-export { PULL_TO_REFRESH_DISTANCE } from './pull_to_refresh';
 
 export interface PaginatedListViewProps<T> {
   /** Fetches one page (from 1). */

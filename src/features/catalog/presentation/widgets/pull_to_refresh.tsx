@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject, type UIEventHandler } from 'react';
 import { AppPalette } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
 
@@ -21,10 +21,10 @@ export function PullToRefresh({
   scrollerTestId = 'paged-list-scroller',
 }: {
   scrollerRef: RefObject<HTMLDivElement | null>;
-  onScroll?: () => void;
-  scrollerTestId?: string;
+  onScroll?: UIEventHandler<HTMLDivElement>;
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  scrollerTestId?: string;
 }) {
   const theme = useTheme();
   const [pull, setPull] = useState(0);
