@@ -14,17 +14,21 @@ import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import type { GeoPlace } from '../../data/models/geo_place';
-import { HotelStrings as S } from './hotels_strings';
-import { showHotelCityPicker } from './hotel_city_picker';
-import { HotelMapPageLazy, HotelResultsPageLazy } from './hotel_pages';
-import { CloseCircle, PrimaryButton, SheetSurface, StepButton } from './hotel_sheet_parts';
-import { HotelColors } from './hotel_theme';
+import { HotelStrings as S } from '../hotels/hotels_strings';
+import { showHotelCityPicker } from '../hotels/hotel_city_picker';
+import { HotelMapPageLazy, HotelResultsPageLazy } from '../hotels/hotel_pages';
+import { CloseCircle, PrimaryButton, SheetSurface, StepButton } from '../hotels/hotel_sheet_parts';
+import { HotelColors } from '../hotels/hotel_theme';
 
 export const PROPERTY_TYPE_VALUES = ['hotel', 'guesthouse', 'cottage', 'villa', 'hotel_apartment'] as const;
 export const MAX_NIGHTS = 14;
 export const MAX_GUESTS = 20;
 
-/** The home page's hotel search: property type, city, check-in, nights, adults and rooms. */
+/**
+ * The home page's hotel search: property type, city, check-in, nights, adults
+ * and rooms, handed to the hotel results or the hotel map. It lives in the kit
+ * because the home page shows it; the hotel journey owns what it opens.
+ */
 export function HotelSearchCard() {
   const nav = useNavigator();
   const dark = useIsDarkMode();
