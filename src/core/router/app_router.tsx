@@ -23,9 +23,9 @@ const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentat
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
 const EventsPage = lazyPage(() => import('../../features/catalog/presentation/events/events_page'), (m) => m.EventsPage);
 const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/hotels/hotels_page'), (m) => m.HotelsPage);
-const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/pages/leader_panel_page'), (m) => m.LeaderPanelPage);
-const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);
-const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
+const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leader_panel_page'), (m) => m.LeaderPanelPage);
+const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leaders_page'), (m) => m.LeadersPage);
+const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/magazine/magazine_page'), (m) => m.MagazinePage);
 const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/pages/tickets_page'), (m) => m.TicketsPage);
 const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
 const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
