@@ -132,7 +132,7 @@ test.describe('the shell', () => {
     await menu.getByRole('button', { name: 'مجله' }).click();
     await expect(menu).toHaveCount(0);
     await expect(page).toHaveURL(/\/magazine$/);
-    await expect(heading(page, 'مجله')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مجله گردشگری', level: 1 })).toBeVisible();
     await expect(page.getByTestId('glass-bottom-bar')).toBeHidden();
 
     await page.goBack();
