@@ -3,6 +3,7 @@ import { abort, fail, notFound, validation } from '../lib/http';
 import { DAY_MS, bodyInt, bodyText, dayText, parseDay, startOfDay } from '../lib/query';
 import { RESERVATION_TYPES, type Reservation, type ReservationType, type ReservedRoom, type UserState } from './account';
 import { catalogOf } from './catalog';
+import { eventHasLimit } from './events';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
 import { KIND_LABEL } from './tickets';
@@ -77,7 +78,7 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
       const e = catalog.events.find((x) => String(x.id) === refId);
       if (!e) notFound('رویداد یافت نشد');
       if (!seeding && e.endDay < today) abort(fail(409, 'CONFLICT', 'این رویداد به پایان رسیده است'));
-      if (!seeding && persons > e.remaining_capacity) full(e.remaining_capacity > 0 ? `تنها ${e.remaining_capacity} جای خالی در این رویداد باقی مانده است` : 'ظرفیت این رویداد تکمیل شده است');
+      if (!seeding && eventHasLimit(e) && persons > e.remaining_capacity) full(e.remaining_capacity > 0 ? `تنها ${e.remaining_capacity} جای خالی در این رویداد باقی مانده است` : 'ظرفیت این رویداد تکمیل شده است');
       return { ...base, ref_title: e.title, subtotal: e.price * adults + Math.trunc(e.price / 2) * children, requires_confirmation: false, status: 'confirmed' };
     }
     case 'leader': {

@@ -76,7 +76,7 @@ function favoriteTarget(ctx: SandboxContext, type: string, id: string): { id: st
     }
     case 'article': {
       const a = c.articles.find((x) => String(x.id) === id || x.slug === id);
-      return a && { id: String(a.id), title: a.title, city: '', cover: a.cover_image_url };
+      return a && { id: String(a.id), title: a.title, city: '', cover: a.cover_image_url ?? mediaPath('articles', a.id) };
     }
   }
   return undefined;

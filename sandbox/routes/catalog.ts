@@ -150,7 +150,8 @@ export const catalogModule: SandboxModule = (ctx) => {
     const category = qText(req.query, 'category_id');
     const rows = catalogOf(ctx)
       .articles.filter((a) => !category || String(a.category_id) === category)
-      .sort((a, b) => b.published_at.localeCompare(a.published_at));
+      // Newest first; an article not yet published comes last.
+      .sort((a, b) => (b.published_at ?? '').localeCompare(a.published_at ?? ''));
     return paged(rows.map((a) => articleJson(a, false)), req.query, 20);
   });
   r.get('/articles/categories', () => ok(articleCategories));
