@@ -198,7 +198,7 @@ describe('events, leaders and the magazine', () => {
 
   it('finds leaders by languages (all of them), specialty, rating and verification', async () => {
     const all = (await t.call('/leaders?limit=100')).body.data;
-    expect(all).toHaveLength(20);
+    expect(all).toHaveLength(24);
     const both = (await t.call(`/leaders?languages=${encodeURIComponent('فارسی,انگلیسی')}&limit=100`)).body.data;
     expect(both.length).toBeGreaterThan(0);
     expect(both.every((l: any) => l.languages.includes('انگلیسی'))).toBe(true);

@@ -120,7 +120,7 @@ export function markPaid(ctx: SandboxContext, r: Reservation, p: Payment, at: nu
   } else if (r.type === 'leader' && r.program_id && r.session_date) {
     const l = catalog.leaders.find((x) => String(x.id) === r.ref_id);
     const s = l?.programs.find((x) => String(x.id) === r.program_id)?.sessions.find((x) => x.date === r.session_date && (!r.session_start_time || x.start_time === r.session_start_time));
-    if (s) s.remaining = Math.max(0, s.remaining - r.persons);
+    if (s && s.remaining !== undefined) s.remaining = Math.max(0, s.remaining - r.persons);
   }
   if (st) notify(acc, st, at, 'payment', 'پرداخت موفق', `پرداخت ${tomanOf(r, r.total_amount).toLocaleString('en-US')} تومان برای «${r.ref_title}» انجام شد.`);
 }

@@ -72,7 +72,7 @@ function favoriteTarget(ctx: SandboxContext, type: string, id: string): { id: st
     }
     case 'leader': {
       const l = c.leaders.find((x) => String(x.id) === id);
-      return l && { id: String(l.id), title: `${l.first_name} ${l.last_name}`, city: l.city_name, cover: l.avatar_url };
+      return l && { id: String(l.id), title: `${l.first_name} ${l.last_name}`, city: l.city_name, cover: l.avatar_url ?? '' };
     }
     case 'article': {
       const a = c.articles.find((x) => String(x.id) === id || x.slug === id);
