@@ -183,8 +183,8 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
     st.passengers.push(x);
     return x;
   };
-  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12' }, ago(90));
-  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03' }, ago(90));
+  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12', first_name_en: 'Maryam', last_name_en: 'Rezaei', email: 'maryam@example.com' }, ago(90));
+  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03', first_name_en: '', last_name_en: '', email: '' }, ago(90));
   mk({ first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult', national_code: null, nationality: 'آلمان', passport_number: 'C01X00T47', phone: null, birth_date: null }, ago(45));
 
   // Wallet opening
