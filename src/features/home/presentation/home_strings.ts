@@ -17,7 +17,6 @@ export const HomeStrings = {
   eventsTitle: 'جشنواره و رویداد',
   eventsSubtitle: 'تجربه‌های فرهنگی',
   nothingYet: 'فعلاً موردی نیست',
-  hotelSearch: 'جستجوی هتل و اقامتگاه',
   leaderSearch: 'جستجوی لیدر محلی',
   comingSoon: 'این بخش به‌زودی در دسترس است.',
 } as const;

@@ -99,7 +99,7 @@ export function HomePage() {
           <Section title={S.toursTitle} subtitle={S.toursSubtitle} />
           <HScroll name="tours" items={strips.tours} build={(t) => <TourCard model={t} onTap={() => push(<TourDetailPage tourId={t.id} date={null} passengers={1} />)} />} />
           <Section title={S.hotelsTitle} subtitle={S.hotelsSubtitle} />
-          <HScroll name="hotels" items={strips.hotels} build={(h) => <HotelCard model={h} onTap={() => push(<HotelDetailPage title={h.name} />)} />} />
+          <HScroll name="hotels" items={strips.hotels} build={(h) => <HotelCard model={h} onTap={() => push(<HotelDetailPage hotelId={h.id} />)} />} />
           <Section title={S.eventsTitle} subtitle={S.eventsSubtitle} />
           <HScroll name="events" items={strips.events} build={(e) => <EventCard model={e} onTap={() => push(<EventDetailPage eventId={e.id} />)} />} />
         </div>

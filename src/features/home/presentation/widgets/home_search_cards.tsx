@@ -1,4 +1,4 @@
-import { Flag, Hotel, type LucideIcon } from 'lucide-react';
+import { Flag, type LucideIcon } from 'lucide-react';
 import { lazy } from 'react';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
@@ -7,8 +7,9 @@ import { HomeStrings as S } from '../home_strings';
 
 // The three search cards of the home page, each fetched with its own chunk when its mode is first shown.
 export const TourSearchCard = lazy(async () => ({ default: (await import('../../../catalog/presentation/widgets/tour_search_card')).TourSearchCard }));
+export const HotelSearchCard = lazy(async () => ({ default: (await import('../../../catalog/presentation/widgets/hotel_search_card')).HotelSearchCard }));
 
-/** Stand-in of a search card whose journey has not arrived yet. */
+/** Stand-in of the leader search, whose card lives in its own journey's folder (out of the home page's reach). */
 function PendingSearchCard({ icon: Icon, title }: { icon: LucideIcon; title: string }) {
   const dark = useIsDarkMode();
   return (
@@ -22,10 +23,6 @@ function PendingSearchCard({ icon: Icon, title }: { icon: LucideIcon; title: str
       </div>
     </FrostedGlass>
   );
-}
-
-export function HotelSearchCard() {
-  return <PendingSearchCard icon={Hotel} title={S.hotelSearch} />;
 }
 
 export function LeaderSearchCard() {
