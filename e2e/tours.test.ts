@@ -36,6 +36,12 @@ const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]
 const placeRow = (page: Page, name: string) =>
   page.locator('[data-testid="place-sheet"] [data-place]').filter({ has: page.locator('[data-part="name"]', { hasText: new RegExp(`^${name}$`) }) }).first();
 
+/** Taps a place in the open place sheet and waits for the sheet to go. */
+async function pickPlace(page: Page, name: string): Promise<void> {
+  await placeRow(page, name).click();
+  await expect(page.getByTestId('place-sheet')).toBeHidden();
+}
+
 /** Picks a Gregorian yyyy-mm-dd day in the Solar Hijri picker, moving on month by month. */
 async function pickDay(page: Page, iso: string): Promise<void> {
   const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
@@ -64,12 +70,12 @@ test.describe('tour search, results and detail', () => {
     await page.getByRole('tab', { name: TS.tabDomestic }).click();
 
     await field(page, TS.origin).click();
-    await placeRow(page, 'تهران').click();
+    await pickPlace(page, 'تهران');
     await expect(field(page, TS.origin)).toHaveText('تهران');
 
     await field(page, TS.destination).click();
     await page.getByRole('textbox', { name: 'جستجوی شهر یا کشور...' }).fill('كيش');
-    await placeRow(page, 'کیش').click();
+    await pickPlace(page, 'کیش');
     await expect(field(page, TS.destination)).toHaveText('کیش');
 
     await field(page, TS.departDate).click();
@@ -128,10 +134,10 @@ test.describe('tour search, results and detail', () => {
     await openTourMode(page);
     await page.getByRole('tab', { name: TS.tabNature }).click();
     await field(page, TS.origin).click();
-    await placeRow(page, 'تهران').click();
+    await pickPlace(page, 'تهران');
     await field(page, TS.provinceDestination).click();
     await expect(page.getByTestId('place-sheet')).toContainText(TS.pickProvince);
-    await placeRow(page, 'مازندران').click();
+    await pickPlace(page, 'مازندران');
     await page.getByRole('button', { name: TS.browse }).click();
     await expect(page.locator('[data-tour-header] [data-part="title"]')).toHaveText('تور مازندران');
     await expect.poll(async () => (await requestsOf(request, s)).filter((e) => e.path === '/tours').length).toBe(1);
