@@ -4,8 +4,7 @@ import { DAY_MS, dayText, parseDay, startOfDay } from '../lib/query';
 import { accountOf, addTx, nextId, notify, tomanOf, type AccountState, type Passenger, type Payment, type Reservation, type UserState } from './account';
 import { catalogOf } from './catalog';
 import { eventHasLimit } from './events';
-import { nightStock as nightStockOf } from './hotels';
-import { inventoryOf, take } from './inventory';
+import { freeRooms, inventoryOf, take } from './inventory';
 import { draftReservation, type Draft } from './pricing';
 import { hashString, rng } from './rng';
 import { offersFor } from './tickets';
@@ -146,7 +145,7 @@ export function takeRooms(ctx: SandboxContext, r: Reservation): boolean {
   for (const [roomId, count] of need) {
     const room = catalog.roomsById.get(roomId)!;
     for (let d = from; d < to; d += DAY_MS) {
-      const free = Math.max(0, nightStockOf(room, d) - (inv.taken.get(`${roomId}:${d}`) ?? 0));
+      const free = freeRooms(inv, room, d);
       if (free < count) return false;
     }
   }
