@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppException } from '../../../../core/error/exceptions';
+import { ServerException } from '../../../../core/error/exceptions';
 import { TicketModel, type TicketKind } from '../../data/models/ticket_model';
 import type { JsonObject } from '../../data/models/json_readers';
 import type { NewReservation } from '../../data/reservation_api';
@@ -100,7 +100,7 @@ describe('the reservation run', () => {
     const { d, log } = deps({
       account: {
         createPassenger: async () => {
-          if (fail) throw new AppException('ذخیره مسافر ممکن نشد', 'SERVER_ERROR');
+          if (fail) throw new ServerException('ذخیره مسافر ممکن نشد', 'SERVER_ERROR', 500);
           return { id: 'p9' };
         },
       },
