@@ -6,7 +6,7 @@ import { catalogOf } from './catalog';
 import { eventHasLimit } from './events';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
-import { KIND_LABEL } from './tickets';
+import { isOfflineOfferId, KIND_LABEL } from './tickets';
 import { liveOfferById } from './ticket_state';
 
 /** What a new reservation will be, priced by the sandbox from its own catalog. Client amounts play no part. */
@@ -96,13 +96,17 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
           if (!sessionDate) validation({ session_date: 'انتخاب سانس الزامی است' });
           const s = p.sessions.find((x) => x.date === sessionDate && (!sessionStart || x.start_time === sessionStart));
           if (!s) validation({ session_date: 'سانس انتخاب‌شده وجود ندارد' });
-          if (!seeding && persons > s.remaining) full(s.remaining > 0 ? `تنها ${s.remaining} جای خالی در این سانس باقی مانده است` : 'ظرفیت این سانس تکمیل شده است');
+          if (!seeding && (parseDay(s.date) ?? 0) < today) abort(fail(409, 'CONFLICT', 'این سانس برگزار شده است'));
+          // An open session (no "remaining") is limited only by the program's size.
+          const left = s.remaining ?? p.max_participants;
+          if (!seeding && persons > left) full(left > 0 ? `تنها ${left} جای خالی در این سانس باقی مانده است` : 'ظرفیت این سانس تکمیل شده است');
         } else if (!seeding && persons > p.max_participants) {
           full(`حداکثر ${p.max_participants} نفر در این برنامه پذیرفته می‌شوند`);
         }
         return { ...base, program_id: programId, session_date: sessionDate, session_start_time: sessionStart, ref_title: `${p.title} با ${l.first_name} ${l.last_name}`, subtotal: p.price * persons, requires_confirmation: true, status: 'pending' };
       }
-      if (!seeding && persons > l.capacity) full(`این لیدر حداکثر ${l.capacity} نفر را همراهی می‌کند`);
+      // A capacity of 0 limits nobody.
+      if (!seeding && l.capacity > 0 && persons > l.capacity) full(`این لیدر حداکثر ${l.capacity} نفر را همراهی می‌کند`);
       const days = Math.max(1, Math.round((checkOut - checkIn) / DAY_MS));
       return { ...base, ref_title: title, subtotal: l.daily_rate * days, requires_confirmation: journey, status: journey ? 'pending' : 'confirmed' };
     }
@@ -116,6 +120,7 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
     case 'ticket': {
       const o = liveOfferById(ctx, refId);
       if (!o) notFound('بلیط یافت نشد');
+      if (isOfflineOfferId(o.id)) abort(fail(409, 'CONFLICT', 'این بلیط از طریق کاروانتا قابل رزرو نیست؛ با پشتیبانی تماس بگیرید'));
       if (!seeding && o.departure <= ctx.now()) abort(fail(409, 'CONFLICT', 'زمان حرکت این بلیط گذشته است'));
       if (!seeding && persons > o.seats) full(o.seats > 0 ? `تنها ${o.seats} صندلی خالی باقی مانده است` : 'ظرفیت این بلیط تکمیل شده است');
       return {
