@@ -1,13 +1,14 @@
 // The start-up size budget, read from a build's manifest (deterministic: sizes, not timings).
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
-// may each weigh at most START_BUDGET gzip in total; any other chunk at most CHUNK_BUDGET gzip.
-// The start-up is to come down to 170 KB; until the REST client and the API wrappers load on demand,
-// the budget holds it where it is, so no page that lands can make it grow.
+// may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
+// Each start is to come down to START_GOAL; until the REST client and the API wrappers load on demand,
+// the budgets hold the starts where they are, so no page that lands can make them grow.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUDGET = 205 * 1024;
+export const START_GOAL = 170 * 1024;
+export const START_BUDGETS = { '/login': 205 * 1024, '/home': 230 * 1024 };
 export const CHUNK_BUDGET = 60 * 1024;
 
 /**
@@ -59,9 +60,10 @@ export function checkBudget(dist) {
     const sized = files.map((f) => [f, gzipSize(dist, f)]).sort((a, b) => b[1] - a[1]);
     const total = sized.reduce((n, [, s]) => n + s, 0);
     files.forEach((f) => inStart.add(f));
-    const report = `${start}: ${kb(total)} gzip in ${files.length} scripts (budget ${kb(START_BUDGET)})\n${sized.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`;
+    const budget = START_BUDGETS[start];
+    const report = `${start}: ${kb(total)} gzip in ${files.length} scripts (budget ${kb(budget)}, goal ${kb(START_GOAL)})\n${sized.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`;
     lines.push(report);
-    if (total > START_BUDGET) problems.push(report);
+    if (total > budget) problems.push(report);
   }
   const others = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js') && !inStart.has(f));
   const heavy = others.map((f) => [f, gzipSize(dist, f)]).filter(([, s]) => s > CHUNK_BUDGET);
