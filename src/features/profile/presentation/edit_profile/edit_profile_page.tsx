@@ -94,7 +94,7 @@ function _pickerField(label: string, value: string, Icon: LucideIcon, onTap: () 
       aria-label={label}
       data-picker={label}
       onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, height: 56, px: 1.5, gap: 1, borderRadius: '12px', bgcolor: 'action.hover', justifyContent: 'flex-start', fontFamily: 'inherit' }}
+      sx={{ flex: '1 1 0', minWidth: 0, minHeight: 56, px: 1.5, gap: 1, borderRadius: '12px', bgcolor: 'action.hover', justifyContent: 'flex-start', fontFamily: 'inherit' }}
     >
       <Icon size={19} color={ACCENT} />
       <Box component="span" sx={{ flex: 1, textAlign: 'right', fontSize: 14, fontWeight: filled ? 800 : 400, color: filled ? 'text.primary' : 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
