@@ -26,7 +26,7 @@ export function PullToRefresh({
   onRefresh: () => Promise<void>;
   children: ReactNode;
   scrollerTestId?: string;
-  /** The indicator's colour (brand orange unless given). */
+  /** The indicator's colour (CSS). */
   color?: string;
 }) {
   const theme = useTheme();
