@@ -29,7 +29,12 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   ArrowLeft,
   ArrowRight,
+  BedDouble,
   Bell,
+  Building2,
+  CalendarDays,
+  Castle,
+  Clock,
   CalendarCheck,
   CircleAlert,
   CircleHelp,
@@ -45,6 +50,7 @@ import {
   LockKeyhole,
   LogOut,
   Luggage,
+  Map as MapIcon,
   MapPin,
   Newspaper,
   PenLine,
@@ -53,6 +59,8 @@ import {
   RotateCcw,
   Search,
   Smartphone,
+  Star,
+  TreePine,
   UserRound,
   Users,
   Wallet,
@@ -93,6 +101,14 @@ export const IconCodes = {
   logout: 19593,
   about: 19091,
   leaderPanel: 19265,
+  guesthouse: 18705,
+  cottage: 25043,
+  villa: 18697,
+  apartment: 16281,
+  calendar: 16589,
+  clock: 17253,
+  star: 22979,
+  map: 19437,
 } as const;
 
 /** Every stroke-rounded code point to the lucide icon of the same role. */
@@ -125,6 +141,14 @@ export const StrokeIcons: Readonly<Record<number, LucideIcon>> = {
   [IconCodes.logout]: LogOut,
   [IconCodes.about]: Info,
   [IconCodes.leaderPanel]: LayoutDashboard,
+  [IconCodes.guesthouse]: BedDouble,
+  [IconCodes.cottage]: TreePine,
+  [IconCodes.villa]: Castle,
+  [IconCodes.apartment]: Building2,
+  [IconCodes.calendar]: CalendarDays,
+  [IconCodes.clock]: Clock,
+  [IconCodes.star]: Star,
+  [IconCodes.map]: MapIcon,
 };
 
 /** The lucide icon for a code point; an unknown code point gives a neutral question mark. */
