@@ -6,7 +6,8 @@ import { FavoriteStrings as F } from '../src/features/catalog/presentation/widge
 import { toPersianDigits } from '../src/core/utils/persian_digits';
 import { toJalali } from '../src/core/utils/shamsi_date_helper';
 import { confirmDate, daysAhead, isoDay, params, recordApi, roomStepValues, tapDay } from './support/hotels';
-import { openSignedIn, sandbox } from './support/session';
+import { addFault, setSiteSettings } from './support/controls';
+import { openSignedIn, sandbox, seedDevice, signInThroughApi } from './support/session';
 
 test('hotel search from the home card: city, dates and guests reach the results, filters narrow them, a card opens the room step and back finds the list as left', async ({ page, request }) => {
   await openSignedIn(page, request);
@@ -199,4 +200,95 @@ test('detail rooms: an off-supplier hotel shows the catalog rooms under the noti
   await expect(tile.getByTestId('room-price')).toHaveText(S.noCapacity);
   await expect(tile.getByRole('button', { name: S.reserve, exact: true })).toBeDisabled();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+});
+
+test.describe('hotel pages when the platform fails', () => {
+  test('results, tab, detail and city picker show their empty or error states and recover', async ({ page, request }) => {
+    const s = await openSignedIn(page, request);
+    const mobile = s.mobile;
+
+    // Results: a failed list reads as no hotel; a tap on the chosen category fetches again.
+    await addFault(request, { method: 'GET', path: '/hotels', mobile, status: 500 });
+    await page.getByRole('button', { name: S.search, exact: true }).click();
+    await expect(page.getByText(S.noHotel)).toBeVisible();
+    await page.getByRole('radio', { name: S.categories[0], exact: true }).click();
+    await expect(page.getByTestId('hotel-result-card').first()).toBeVisible();
+    await page.goBack();
+
+    // Tab: a failed load keeps the hero, the chips, the empty city block and the advisor card; a pull loads again.
+    await addFault(request, { method: 'GET', path: '/hotels', mobile, status: 503 });
+    await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();
+    await expect(page.getByText(S.noHotelInCity)).toBeVisible();
+    await expect(page.getByTestId('catalog-hero')).toBeVisible();
+    await expect(page.getByRole('radio', { name: S.allCities })).toBeVisible();
+    await expect(page.getByTestId('advisor-cta')).toBeVisible();
+    await expect(page.getByText(S.bestKicker)).toHaveCount(0);
+    const scroller = page.getByTestId('hotels-scroller');
+    const box = (await scroller.boundingBox())!;
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] });
+    await touch('touchStart', box.y + 40);
+    for (let y = 60; y <= 260; y += 20) await touch('touchMove', box.y + y);
+    await touch('touchEnd', 0);
+    await expect(page.getByText(S.bestKicker)).toBeVisible();
+
+    // Detail: a failed hotel read is the error page; failed rooms leave the heading and the notice alone.
+    const [first] = (await (await request.get(`${sandbox}/api/v1/hotels?limit=1`)).json()).data as any[];
+    await addFault(request, { method: 'GET', path: `/hotels/${first.id}`, mobile, status: 500 });
+    await page.getByTestId('compact-card').filter({ hasText: first.name }).first().click();
+    await expect(page.getByText(S.hotelError)).toBeVisible();
+    await page.goBack();
+    await addFault(request, { method: 'GET', path: `/integrations/vhotel/hotels/${first.id}/availability`, mobile, status: 500 });
+    await addFault(request, { method: 'GET', path: `/hotels/${first.id}/rooms`, mobile, status: 500 });
+    await page.getByTestId('compact-card').filter({ hasText: first.name }).first().click();
+    await expect(page.getByRole('heading', { name: S.rooms })).toBeVisible();
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await expect(page.getByTestId('room-tile')).toHaveCount(0);
+    await page.goBack();
+
+    // City picker: a failed first load offers a retry.
+    await addFault(request, { method: 'GET', path: '/cities', mobile, status: 500 });
+    await page.getByRole('radio', { name: S.otherCity }).click();
+    await page.getByRole('button', { name: S.citiesRetry }).click();
+    await expect(page.locator('[data-city="1"]')).toBeVisible();
+  });
+});
+
+test.describe.serial('hotel ratings follow the site settings', () => {
+  test.afterAll(async ({ request }) => setSiteSettings(request, { showHotelRatings: true }));
+
+  test('off: no rating section or sort in the filters, no card rating, fact or badge', async ({ page, request }) => {
+    await setSiteSettings(request, { showHotelRatings: false });
+    await openSignedIn(page, request);
+    await page.getByRole('button', { name: S.search, exact: true }).click();
+    await expect(page.getByTestId('hotel-result-card').first()).toBeVisible();
+    await expect(page.getByTestId('card-rating')).toHaveCount(0);
+    await page.getByRole('button', { name: /فیلترها/ }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await expect(sheet.getByText(S.starsTitle)).toBeVisible();
+    await expect(sheet.getByText(S.ratingTitle)).toHaveCount(0);
+    await expect(sheet.getByRole('checkbox', { name: S.sortRating })).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();
+    await expect(page.getByTestId('compact-card').first()).toBeVisible();
+    await expect(page.getByTestId('rating-badge')).toHaveCount(0);
+    await page.getByTestId('compact-card').first().click();
+    await expect(page.getByRole('heading', { name: S.rooms })).toBeVisible();
+    await expect(page.locator('[data-fact-label]').filter({ hasText: S.factRating })).toHaveCount(0);
+  });
+
+  test('a late "on" shows the card ratings without a reload', async ({ page, request }) => {
+    await setSiteSettings(request, { showHotelRatings: true });
+    const session = await signInThroughApi(request);
+    await addFault(request, { method: 'GET', path: '/settings/site', mobile: session.mobile, delay_ms: 7000 });
+    await seedDevice(page, { session });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await page.getByRole('button', { name: S.search, exact: true }).click();
+    await expect(page.getByTestId('hotel-result-card').first()).toBeVisible();
+    await expect(page.getByTestId('card-rating')).toHaveCount(0);
+    await expect(page.getByTestId('card-rating').first()).toBeVisible({ timeout: 10_000 });
+  });
 });
