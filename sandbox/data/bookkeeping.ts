@@ -4,8 +4,7 @@ import { DAY_MS, dayText, parseDay, startOfDay } from '../lib/query';
 import { accountOf, addTx, nextId, notify, tomanOf, type AccountState, type Passenger, type Payment, type Reservation, type UserState } from './account';
 import { catalogOf } from './catalog';
 import { eventHasLimit } from './events';
-import { nightStock as nightStockOf } from './hotels';
-import { inventoryOf, take } from './inventory';
+import { freeRooms, inventoryOf, take } from './inventory';
 import { draftReservation, type Draft } from './pricing';
 import { hashString, rng } from './rng';
 import { offersFor } from './tickets';
@@ -146,7 +145,7 @@ export function takeRooms(ctx: SandboxContext, r: Reservation): boolean {
   for (const [roomId, count] of need) {
     const room = catalog.roomsById.get(roomId)!;
     for (let d = from; d < to; d += DAY_MS) {
-      const free = Math.max(0, nightStockOf(room, d) - (inv.taken.get(`${roomId}:${d}`) ?? 0));
+      const free = freeRooms(inv, room, d);
       if (free < count) return false;
     }
   }
@@ -184,8 +183,8 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
     st.passengers.push(x);
     return x;
   };
-  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12' }, ago(90));
-  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03' }, ago(90));
+  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12', first_name_en: 'Maryam', last_name_en: 'Rezaei', email: 'maryam@example.com' }, ago(90));
+  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03', first_name_en: '', last_name_en: '', email: '' }, ago(90));
   mk({ first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult', national_code: null, nationality: 'آلمان', passport_number: 'C01X00T47', phone: null, birth_date: null }, ago(45));
 
   // Wallet opening
@@ -261,6 +260,23 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   make({ type: 'custom_tour', ref_id: String(catalog.hotels.find((h) => h.city_id === 3)!.id), check_in_date: dayText(today + 30 * DAY_MS), check_out_date: dayText(today + 33 * DAY_MS), adult_count: 2, subtotal: 0, notes: 'تور شخصی اصفهان - 3 شب - ترجیح هتل نزدیک میدان نقش جهان' }, ago(1));
   const pendingTour = catalog.tours.find((t) => t.id === 17) ?? upcomingTour;
   make({ type: 'tour', ref_id: String(pendingTour.id), check_in_date: pendingTour.start_date, check_out_date: pendingTour.end_date, adult_count: 1, subtotal: 0 }, ago(0, 8));
+
+  // 10. An online hotel the agency confirmed: waiting to be paid from the dashboard, in Rial.
+  const h3room = onlineHotel.rooms[0];
+  const h3 = make({ type: 'hotel', ref_id: String(h3room.id), check_in_date: dayText(today + 50 * DAY_MS), check_out_date: dayText(today + 52 * DAY_MS), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${h3room.name} - 2 شب` }, ago(1, 15));
+  h3.status = 'confirmed';
+
+  // 11. An event paid from the wallet and then cancelled: its refund is approved, not yet paid back.
+  if (events[2]) {
+    const e2 = make({ type: 'event', ref_id: String(events[2].id), check_in_date: dayText(events[2].startDay), check_out_date: dayText(events[2].startDay), adult_count: 1, subtotal: 0 }, ago(6));
+    payWallet(ctx, acc, st, e2, ago(6, 11));
+    e2.status = 'cancelled';
+    e2.cancelled_at = ago(4);
+    e2.cancel_reason = 'مسائل مالی / قیمت';
+    e2.reason_category = 'price';
+    const e2total = tomanOf(e2, e2.total_amount);
+    st.refunds.push({ id: nextId(acc), reservation_id: e2.id, status: 'approved', total_amount: e2total, penalty_amount: 0, refund_amount: e2total, reservation_type: 'event', tracking_code: e2.tracking_code, reason_category: 'price', reason: 'مسائل مالی / قیمت', admin_note: '', created_at: ago(4), reviewed_at: ago(3), refunded_at: null });
+  }
 
   // A refund that support turned down.
   st.refunds.push({ id: nextId(acc), reservation_id: t2.id, status: 'rejected', total_amount: tomanOf(t2, t2.total_amount), penalty_amount: 0, refund_amount: 0, reservation_type: 'tour', tracking_code: t2.tracking_code, reason_category: 'other', reason: 'سایر - کیفیت هتل مطابق توضیحات نبود', admin_note: 'درخواست پس از برگزاری تور ثبت شده و طبق قوانین قابل استرداد نیست.', created_at: ago(40), reviewed_at: ago(38), refunded_at: null });

@@ -5,6 +5,7 @@ import { accountOf, nextId, type Favorite, type Passenger, type SupportTicket, t
 import { userState } from '../data/bookkeeping';
 import { catalogOf } from '../data/catalog';
 import { mediaPath } from '../data/media';
+import { issuedAvatars } from './auth';
 
 /** The signed-in user's side: saved passengers, favorites, wallet, refunds, support and notifications. */
 
@@ -16,6 +17,17 @@ function me(ctx: SandboxContext, req: SandboxRequest): UserState {
 
 function passengerJson(p: Passenger): Record<string, unknown> {
   return { ...p, created_at: instant(p.created_at) };
+}
+
+/** The optional Latin names and e-mail: a key given (even empty) replaces, one left out keeps what was stored. */
+function latinFields(b: Record<string, unknown>, existing?: Passenger): Pick<Passenger, 'first_name_en' | 'last_name_en' | 'email'> {
+  const out: Pick<Passenger, 'first_name_en' | 'last_name_en' | 'email'> = {};
+  for (const key of ['first_name_en', 'last_name_en', 'email'] as const) {
+    const v = b[key] === undefined || b[key] === null ? existing?.[key] : (bodyText(b, key) ?? '').trim().slice(0, 100);
+    if (v !== undefined) out[key] = v;
+  }
+  if (out.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(out.email)) validation({ email: 'ایمیل معتبر نیست' });
+  return out;
 }
 
 function readPassenger(b: Record<string, unknown>, existing?: Passenger): Omit<Passenger, 'id' | 'created_at'> {
@@ -42,6 +54,7 @@ function readPassenger(b: Record<string, unknown>, existing?: Passenger): Omit<P
     passport_number: passport,
     phone: phone || null,
     birth_date: bodyText(b, 'birth_date')?.trim() || existing?.birth_date || null,
+    ...latinFields(b, existing),
   };
 }
 
@@ -139,6 +152,7 @@ export const accountModule: SandboxModule = (ctx) => {
     if (!/^image\//.test(file.contentType) && !/\.(jpe?g|png|webp|gif|heic)$/i.test(file.filename)) validation({ avatar: 'فقط فایل تصویری پذیرفته می‌شود' });
     if (file.size > 5 * 1024 * 1024) abort(fail(413, 'FILE_TOO_LARGE', 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد'));
     user.avatar = ctx.url(mediaPath('avatars', `${user.id.replace(/[^\w-]/g, '')}-${nextId(accountOf(ctx))}`));
+    issuedAvatars(user).push(user.avatar);
     return ok({ avatar_url: user.avatar });
   });
 

@@ -3,6 +3,9 @@ import { bodyObject, notFound, ok, validation } from '../lib/http';
 import { bodyText } from '../lib/query';
 import { accountOf, addTx, notify, reservationJson } from '../data/account';
 import { userState } from '../data/bookkeeping';
+import { catalogOf } from '../data/catalog';
+import { inventoryOf, nightsOf } from '../data/inventory';
+import { parseDay } from '../lib/query';
 import { gatewayAddressOverrides } from './payments';
 
 /** Control-surface helpers for tests and demos: what the agency's staff would do by hand. */
@@ -44,6 +47,25 @@ export const controlModule: SandboxModule = (ctx) => {
     return ok({ user_id: user.id, balance: st.balance });
   });
 
+  // Adds "count" notifications (1 to 500) to a user (by "mobile"), unread unless "read" is true.
+  ctx.router.post('/__sandbox/notifications', (req) => {
+    const b = bodyObject(req);
+    const user = ctx.userByMobile(bodyText(b, 'mobile') ?? '');
+    if (!user) notFound('کاربر یافت نشد');
+    const count = b.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) validation({ count: 'تعداد باید بین ۱ تا ۵۰۰ باشد' });
+    const type = bodyText(b, 'type') ?? 'system';
+    if (!['reservation', 'payment', 'promotion', 'system'].includes(type)) validation({ type: 'نوع اعلان معتبر نیست' });
+    const acc = accountOf(ctx);
+    const st = userState(ctx, user);
+    const at = ctx.now();
+    for (let i = 0; i < count; i++) {
+      notify(acc, st, at, type as Parameters<typeof notify>[3], `اعلان آزمایشی ${i + 1}`, 'این اعلان برای آزمایش افزوده شده است.');
+      if (b.read === true) st.notifications[st.notifications.length - 1].read_at = at;
+    }
+    return ok({ user_id: user.id, unread: st.notifications.filter((n) => n.read_at === null).length });
+  });
+
   // A platform that answers a broken gateway address: gateway starts of one user (by "mobile") answer
   // "payment_url" as given; an empty or absent one gives the bank's page again.
   ctx.router.post('/__sandbox/gateway-address', (req) => {
@@ -54,5 +76,21 @@ export const controlModule: SandboxModule = (ctx) => {
     if (address) gatewayAddressOverrides(ctx).set(user.id, address);
     else gatewayAddressOverrides(ctx).delete(user.id);
     return ok({ user_id: user.id, payment_url: address || null });
+  });
+
+  // The online supplier's free rooms of a room for every night from "from" to "to" (0 = sold out):
+  // {"room_id", "from", "to", "available"}; the sandbox's own holds and bookings still take from it.
+  ctx.router.post('/__sandbox/hotel-stock', (req) => {
+    const b = bodyObject(req);
+    const room = catalogOf(ctx).roomsById.get(Number(b.room_id));
+    if (!room) notFound('اتاق یافت نشد');
+    const from = parseDay(b.from);
+    const to = parseDay(b.to);
+    const available = b.available;
+    if (from === undefined || to === undefined || to <= from) validation({ from: 'بازهٔ تاریخ نامعتبر است' });
+    if (typeof available !== 'number' || !Number.isInteger(available) || available < 0) validation({ available: 'تعداد باید عدد صحیح نامنفی باشد' });
+    const inv = inventoryOf(ctx);
+    for (const day of nightsOf(from, to)) inv.stock.set(`${room.id}:${day}`, available);
+    return ok({ room_id: room.id, from: b.from, to: b.to, available });
   });
 };
