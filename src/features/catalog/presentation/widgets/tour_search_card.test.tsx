@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
+import type { NavigationController } from '../../../../core/router/navigation_controller';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { TicketApi } from '../../data/ticket_api';
 import { TourSearchStrings as S } from './catalog_kit_strings';
@@ -43,7 +44,7 @@ async function answerPlaces(fail = false) {
 
 const field = (name: string) => page.getByRole('button').filter({ hasText: name }).first();
 const open = () => renderOnNavigator(() => <TourSearchCard />);
-const pushed = (controller: { root: { top: { element: unknown } | null } }) => (controller.root.top!.element as { props: Record<string, unknown> }).props;
+const pushed = (controller: NavigationController) => (controller.root.top!.element as { props: Record<string, unknown> }).props;
 
 describe('TourSearchCard', () => {
   it('ignores place taps until the lists arrive, then lists them cleaned', async () => {
