@@ -30,7 +30,7 @@ export default defineConfig(({ command }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['assets/images/brand/*.png', 'favicon.svg'],
+      includeAssets: ['assets/images/brand/*.png', 'assets/images/brand/*.webp', 'favicon.svg'],
       manifest: {
         name: 'کاروانتا',
         short_name: 'کاروانتا',
