@@ -51,8 +51,8 @@ describe('LeaderPanelPage', () => {
 
   it('403 shows that the panel is for leaders; another failure the error with a retry', async () => {
     await open();
-    pending('/leader-panel/profile').fail(new ForbiddenException('forbidden', 'FORBIDDEN', 403));
-    pending('/leader-panel/requests').fail(new ForbiddenException('forbidden', 'FORBIDDEN', 403));
+    pending('/leader-panel/profile').fail(new ForbiddenException('forbidden', 'FORBIDDEN'));
+    pending('/leader-panel/requests').fail(new ForbiddenException('forbidden', 'FORBIDDEN'));
     await expect.element(page.getByTestId('panel-no-access')).toHaveTextContent(S.noAccess);
     await unmountNavigator();
     net = new PendingReplies();
