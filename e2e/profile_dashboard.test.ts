@@ -141,9 +141,10 @@ test('edit profile: checks, places, a past birth date and a picture without its 
   // Keeps the picture the app hands to the upload form, to look inside it.
   await page.addInitScript(() => {
     const append = FormData.prototype.append;
+    const original = append as (this: FormData, name: string, value: string | Blob, file?: string) => void;
     FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, file?: string) {
       if (name === 'avatar' && value instanceof Blob) (window as unknown as { __avatar: Blob }).__avatar = value;
-      return file === undefined ? append.call(this, name, value as string) : append.call(this, name, value as Blob, file);
+      original.call(this, name, value, file);
     } as typeof FormData.prototype.append;
   });
   const s = await openSignedIn(page, request);
