@@ -5,6 +5,9 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ApiClient } from './core/network/api_client';
+import { appWindows } from './core/network/app_windows';
+import { SecureStorage } from './core/utils/secure_storage';
+import { followOtherWindows } from './features/auth/presentation/bloc/session_follower';
 import { debugPrint, describeError } from './core/utils/debug';
 import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
@@ -103,6 +106,7 @@ class _KarvantaAppState {
     sl.get(ApiClient).setLogoutCallback(async () => {
       if (!authBloc.isClosed) void authBloc.add(new AuthLogoutRequested());
     });
+    followOtherWindows(appWindows(), sl.get(SecureStorage), authBloc);
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
     if (import.meta.env.VITE_E2E_HOOKS === 'true') {
