@@ -239,15 +239,28 @@ describe('places and tickets', () => {
     expect(hotels).toHaveLength(8);
     const foreign = (await t.call('/cities?domestic=false&limit=60')).body.data;
     expect(foreign.length).toBeGreaterThan(3);
-    expect(foreign.every((c: any) => c.country !== 'ایران')).toBe(true);
+    expect(foreign.every((c: any) => c.country !== '' && c.country !== 'ایران')).toBe(true);
     const popular = (await t.call('/cities?popular=true&limit=60')).body.data;
     expect(popular.every((c: any) => c.is_popular)).toBe(true);
     const found = (await t.call(`/cities?limit=10&q=${encodeURIComponent('شیر')}`)).body.data;
     expect(found[0].name).toBe('شیراز');
     const provinces = (await t.call('/provinces?domestic=true')).body.data;
-    expect(provinces.every((p: any) => p.country === 'ایران')).toBe(true);
+    expect(provinces.length).toBeGreaterThan(5);
     const inFars = (await t.call('/provinces/4/cities')).body.data;
     expect(inFars.map((c: any) => c.name)).toContain('شیراز');
+    expect(new Set((await t.call('/provinces?domestic=false')).body.data.map((p: any) => p.country))).toEqual(new Set(['ترکیه', 'امارات متحده عربی', 'مالدیو', 'ایتالیا', 'گرجستان']));
+  });
+
+  it('marks a domestic place with an empty country, as the platform does', async () => {
+    const domestic = [
+      ...(await t.call('/cities?domestic=true&limit=200')).body.data,
+      ...(await t.call('/provinces?domestic=true')).body.data,
+      ...(await t.call('/provinces/4/cities')).body.data,
+      (await t.call('/cities/4')).body.data,
+    ];
+    expect(domestic.map((p: any) => p.country)).toEqual(domestic.map(() => ''));
+    const istanbul = (await t.call(`/cities?q=${encodeURIComponent('استانبول')}`)).body.data[0];
+    expect([istanbul.country, (await t.call(`/cities/${istanbul.id}`)).body.data.country]).toEqual(['ترکیه', 'ترکیه']);
   });
 
   it('searches flights, trains and buses on a route, sorted as asked', async () => {

@@ -39,3 +39,66 @@ describe('sandbox control: ageing one mobile\'s code', () => {
     expect((await post('/__sandbox/otp-age', { mobile: '09359990009', seconds: 1 })).status).toBe(404);
   });
 });
+
+describe('sandbox control: a fresh user with history', () => {
+  async function signIn(phone: string, password = 'Secret12') {
+    return (await post('/api/v1/auth/login', { phone, password })).body.data.access_token as string;
+  }
+  async function get(path: string, token: string) {
+    const res = await fetch(`${sb.origin}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await res.json()).data;
+  }
+  async function account(token: string) {
+    const reservations = await get('/reservations?limit=100', token);
+    const tickets = await get('/support/tickets', token);
+    const thread = await get(`/support/tickets/${tickets[0].id}`, token);
+    return {
+      kinds: new Set(reservations.map((r: { type: string }) => r.type)),
+      states: new Set(reservations.map((r: { status: string }) => r.status)),
+      methods: new Set((await get('/payments/history?limit=100', token)).map((p: { method: string }) => p.method)),
+      transactions: (await get('/wallet/transactions?limit=100', token)).length,
+      refunds: new Set((await get('/me/refunds', token)).map((r: { status: string }) => r.status)),
+      replied: thread.messages.some((m: { is_admin: boolean }) => m.is_admin),
+      read: new Set((await get('/notifications?limit=100', token)).map((n: { read_at: string | null }) => n.read_at !== null)),
+      favorites: new Set((await get('/users/me/favorites', token)).map((f: { entity_type: string }) => f.entity_type)),
+      passengers: (await get('/users/me/passengers', token)).length,
+      reservationIds: reservations.map((r: { id: number }) => r.id),
+    };
+  }
+
+  it('gives each new user their own copy of a seeded account, taking no places from the catalog', async () => {
+    const event = async () => (await (await fetch(`${sb.origin}/api/v1/events?limit=100`)).json()).data.map((e: { remaining_capacity: number }) => e.remaining_capacity);
+    const sara = await account(await signIn('09121111111', 'Karvanta123'));
+    const seatsBefore = await event();
+    for (const mobile of ['09359990011', '09359990012']) expect((await post('/__sandbox/users', { mobile, password: 'Secret12', with_history: true })).body.data.with_history).toBe(true);
+    const a = await account(await signIn('09359990011'));
+    const b = await account(await signIn('09359990012'));
+    expect(a.kinds).toEqual(new Set(['event', 'leader', 'hotel', 'tour', 'ticket', 'custom_tour']));
+    expect(a.states).toEqual(new Set(['pending', 'confirmed', 'paid', 'completed', 'cancelled']));
+    expect(a.methods).toEqual(new Set(['wallet', 'gateway']));
+    expect(a.refunds).toEqual(new Set(['refunded', 'rejected']));
+    expect(a).toMatchObject({ replied: true, read: new Set([true, false]), favorites: new Set(['tour', 'hotel', 'leader', 'event', 'article']), passengers: 3 });
+    expect(a.transactions).toBeGreaterThan(3);
+    const { reservationIds: _a, ...shapeA } = a;
+    const { reservationIds: _b, ...shapeB } = b;
+    const { reservationIds: _s, ...shapeSara } = sara;
+    expect(shapeB).toEqual(shapeA);
+    expect(shapeSara).toEqual(shapeA);
+    expect(a.reservationIds.some((id: number) => b.reservationIds.includes(id) || sara.reservationIds.includes(id))).toBe(false);
+    expect(await event()).toEqual(seatsBefore);
+  });
+
+  it('starts the account over when asked again for the same mobile', async () => {
+    await post('/__sandbox/users', { mobile: '09359990013', password: 'Secret12', with_history: true });
+    const token = await signIn('09359990013');
+    const before = await account(token);
+    const added = await fetch(`${sb.origin}/api/v1/users/me/passengers`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify({ first_name_fa: 'تینا', last_name_fa: 'رادمنش' }) });
+    expect(added.status).toBeLessThan(300);
+    expect((await account(token)).passengers).toBe(before.passengers + 1);
+    await post('/__sandbox/users', { mobile: '09359990013', password: 'Secret12', with_history: true });
+    const again = await account(await signIn('09359990013'));
+    expect(again.passengers).toBe(before.passengers);
+    expect(again.reservationIds).toHaveLength(before.reservationIds.length);
+    expect(again.reservationIds.some((id: number) => before.reservationIds.includes(id))).toBe(false);
+  });
+});

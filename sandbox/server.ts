@@ -5,6 +5,8 @@ import { fail, HttpError, ok, send, type SandboxReply, type SandboxRequest, body
 import { Router } from './lib/router';
 import { modules } from './modules';
 import { ageCode } from './routes/auth';
+import { FaultStore, faultReply } from './lib/faults';
+import { giveHistory } from './data/bookkeeping';
 
 export const API_PREFIX = '/api/v1';
 
@@ -14,8 +16,11 @@ export interface RequestLogEntry {
   query: string;
   /** The bearer token the request carried, if any. */
   bearer: string | null;
+  /** 0 when the connection was dropped unanswered. */
   status: number;
   at: number;
+  /** The id of the test fault that answered or delayed the request, else null. */
+  fault: number | null;
 }
 
 export interface Sandbox {
@@ -54,6 +59,7 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
   const config = defaultConfig(over);
   let ctx = build(config);
   const log: RequestLogEntry[] = [];
+  const faults = new FaultStore();
 
   const server: Server = createServer(async (raw, res) => {
     const cors = corsHeaders(raw, config);
@@ -63,7 +69,15 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
       return;
     }
     const url = new URL(raw.url ?? '/', 'http://sandbox');
+    const api = url.pathname.startsWith(API_PREFIX);
+    const auth = raw.headers.authorization;
+    const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
+    const record = (status: number, fault: number | null) => {
+      log.push({ method: raw.method ?? 'GET', path: url.pathname.slice(API_PREFIX.length), query: url.search, bearer: token, status, at: Date.now(), fault });
+      if (log.length > 2000) log.splice(0, log.length - 2000);
+    };
     let reply: SandboxReply;
+    let faultId: number | null = null;
     try {
       const body = await readBody(raw);
       const req: SandboxRequest = {
@@ -76,8 +90,21 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         files: body.files,
         raw,
       };
-      if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs));
-      reply = await dispatch(req);
+      const fault = api ? faults.take(req.method, url.pathname.slice(API_PREFIX.length) || '/', url.searchParams, () => mobileOfToken(token)) : null;
+      faultId = fault?.id ?? null;
+      if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+      const faulted = fault ? faultReply(fault) : 'pass';
+      if (faulted === 'drop') {
+        record(0, faultId);
+        raw.socket.destroy();
+        return;
+      }
+      if (faulted !== 'pass') {
+        reply = faulted;
+      } else {
+        if (config.latencyMs > 0) await new Promise((r) => setTimeout(r, config.latencyMs));
+        reply = await dispatch(req);
+      }
     } catch (e) {
       if (e instanceof HttpError) reply = e.reply;
       else if (e instanceof SyntaxError) reply = fail(400, 'BAD_REQUEST', 'بدنه درخواست معتبر نیست');
@@ -86,20 +113,20 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         reply = fail(500, 'INTERNAL_ERROR', 'خطای داخلی سرور');
       }
     }
-    if (url.pathname.startsWith(API_PREFIX)) {
-      const auth = raw.headers.authorization;
-      log.push({
-        method: raw.method ?? 'GET',
-        path: url.pathname.slice(API_PREFIX.length),
-        query: url.search,
-        bearer: auth?.startsWith('Bearer ') ? auth.slice(7) : null,
-        status: reply.status,
-        at: Date.now(),
-      });
-      if (log.length > 2000) log.splice(0, log.length - 2000);
-    }
+    if (api) record(reply.status, faultId);
     send(res, reply, cors);
   });
+
+  function mobileOfToken(token: string | null): string | null {
+    const id = token ? ctx.sessions.ownerOf(token) : null;
+    return id ? (ctx.users.get(id)?.mobile ?? null) : null;
+  }
+
+  function resetAll(): void {
+    ctx = build(config);
+    log.length = 0;
+    faults.clear();
+  }
 
   async function dispatch(req: SandboxRequest): Promise<SandboxReply> {
     if (req.path.startsWith('/__sandbox/')) return control(req);
@@ -120,9 +147,17 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
       case 'GET /__sandbox/log':
         return ok(log);
       case 'POST /__sandbox/reset':
-        ctx = build(config);
-        log.length = 0;
+        resetAll();
         return ok({ reset: true });
+      case 'POST /__sandbox/faults': {
+        const made = faults.add(b);
+        if (typeof made === 'string') return fail(400, 'BAD_REQUEST', made);
+        return ok({ id: made.id, method: made.method, path: made.path });
+      }
+      case 'DELETE /__sandbox/faults': {
+        const mobile = typeof b.mobile === 'string' ? b.mobile : (req.query.get('mobile') ?? undefined);
+        return ok({ cleared: faults.clear(mobile) });
+      }
       case 'POST /__sandbox/expire-tokens':
         ctx.sessions.expireAllAccess();
         return ok({ expired: true });
@@ -130,7 +165,8 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         ctx.advanceClock(Number(b.advance_ms ?? 0));
         return ok({ now: ctx.now() });
       case 'POST /__sandbox/users': {
-        // A user with a complete profile and a password, for password sign-in in tests.
+        // A user with a complete profile and a password, for password sign-in in tests; "with_history"
+        // gives them their own copy of a seeded account.
         const mobile = typeof b.mobile === 'string' ? b.mobile : '';
         const password = typeof b.password === 'string' ? b.password : '';
         if (!/^09\d{9}$/.test(mobile) || password.length < 4) return fail(400, 'BAD_REQUEST', 'mobile and password required');
@@ -151,7 +187,8 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         };
         user.password = password;
         ctx.users.set(user.id, user);
-        return ok({ id: user.id, mobile: user.mobile });
+        if (b.with_history === true) giveHistory(ctx, user);
+        return ok({ id: user.id, mobile: user.mobile, with_history: b.with_history === true });
       }
       case 'POST /__sandbox/otp-age': {
         const mobile = typeof b.mobile === 'string' ? b.mobile : '';
@@ -183,10 +220,7 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
     origin: `http://localhost:${port}`,
     context: () => ctx,
     log,
-    reset: () => {
-      ctx = build(config);
-      log.length = 0;
-    },
+    reset: resetAll,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -32,6 +32,28 @@ function hasHistory(user: SandboxUser): boolean {
   return user.is_profile_complete && seedUsers.some((u) => u.id === user.id);
 }
 
+/**
+ * Gives a user their own copy of a seeded account's history (the first seeded user's), replacing
+ * whatever account they had, so parallel tests never share one seeded user.
+ */
+export function giveHistory(ctx: SandboxContext, user: SandboxUser): UserState {
+  const acc = accountOf(ctx);
+  for (const [id, r] of acc.reservations) {
+    if (r.user_id !== user.id) continue;
+    releaseRooms(ctx, r);
+    acc.reservations.delete(id);
+  }
+  for (const [id, p] of acc.payments) if (p.user_id === user.id) acc.payments.delete(id);
+  const st: UserState = { userId: user.id, balance: 0, transactions: [], refunds: [], tickets: [], notifications: [], favorites: [], passengers: [] };
+  acc.users.set(user.id, st);
+  // A copy is not a new sale: the catalog's places and rooms stay as they were.
+  const catalog = catalogOf(ctx);
+  const places = [...catalog.events, ...catalog.tours].map((x) => [x, x.remaining_capacity] as const);
+  seedHistory(ctx, acc, st, user, seedUsers[0].id);
+  for (const [x, left] of places) x.remaining_capacity = left;
+  return st;
+}
+
 function welcome(ctx: SandboxContext, acc: AccountState, st: UserState): void {
   const at = ctx.now();
   addTx(acc, st, at, 'credit', WELCOME_CREDIT, 'اعتبار هدیه خوش‌آمدگویی کاروانتا');
@@ -147,11 +169,11 @@ export function nationalCode(seed: string): string {
   return digits.join('') + String(check);
 }
 
-function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user: SandboxUser): void {
+function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user: SandboxUser, like = user.id): void {
   const now = ctx.now();
   const today = startOfDay(now);
   const catalog = catalogOf(ctx);
-  const r = rng(`history-${user.id}`);
+  const r = rng(`history-${like}`);
   const ago = (days: number, hours = 10) => today - days * DAY_MS + hours * 3600_000;
   const last = user.last_name || 'رضایی';
 
@@ -161,8 +183,8 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
     st.passengers.push(x);
     return x;
   };
-  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${user.id}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12' }, ago(90));
-  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${user.id}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03' }, ago(90));
+  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12' }, ago(90));
+  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03' }, ago(90));
   mk({ first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult', national_code: null, nationality: 'آلمان', passport_number: 'C01X00T47', phone: null, birth_date: null }, ago(45));
 
   // Wallet opening
@@ -188,8 +210,9 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
 
   // 2. A hotel paid through the bank gateway and booked with the supplier.
   const h1 = make({ type: 'hotel', ref_id: String(onlineHotel.rooms[1]?.id ?? onlineHotel.rooms[0].id), check_in_date: dayText(today + 20 * DAY_MS), check_out_date: dayText(today + 22 * DAY_MS), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${onlineHotel.rooms[1]?.name ?? onlineHotel.rooms[0].name} - 2 شب` }, ago(12));
-  takeRooms(ctx, h1);
-  h1.hold = { hold_id: `VH-H-${h1.id}`, status: 'converted', expires_at: ago(12) + 15 * 60_000, taken: true };
+  const copy = like !== user.id;
+  if (!copy) takeRooms(ctx, h1);
+  h1.hold = { hold_id: `VH-H-${h1.id}`, status: 'converted', expires_at: ago(12) + 15 * 60_000, taken: !copy };
   payGateway(ctx, acc, st, h1, 'mellat', ago(12, 11));
   h1.booking = { booking_id: `VH-${h1.id}-${String(hashString(`b${h1.id}`) % 100000).padStart(5, '0')}`, confirmation_code: String(hashString(`c${h1.id}`) % 1_000_000).padStart(6, '0'), status: 'booked', provider: 'vhotel', booked_at: ago(12, 11) + 120_000, requests: 1 };
 

@@ -70,6 +70,11 @@ export class SessionStore {
     return e.userId;
   }
 
+  /** The user an access token was issued to, live or expired; null for an unknown one. */
+  ownerOf(accessToken: string): string | null {
+    return this.access.get(accessToken)?.userId ?? null;
+  }
+
   /** Exchanges a live, unused refresh token for a new pair; null when refused. */
   rotate(refreshToken: string): ReturnType<SessionStore['issue']> | null {
     const e = this.refresh.get(refreshToken);

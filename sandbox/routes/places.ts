@@ -15,7 +15,8 @@ export function cityJson(c: City, hasHotels: boolean): Record<string, unknown> {
     intl_origin: c.intl_origin,
     province_id: c.province_id,
     province_name: p.name,
-    country: c.country,
+    // The platform marks a domestic place with an empty country.
+    country: c.domestic ? '' : c.country,
     is_popular: c.is_popular,
     popular: c.is_popular,
     is_domestic: c.domestic,
@@ -31,7 +32,7 @@ function provinceJson(p: Province): Record<string, unknown> {
     name: p.name,
     slug: p.slug,
     province_name: '',
-    country: p.country,
+    country: p.domestic ? '' : p.country,
     is_popular: cities.some((c) => c.province_id === p.id && c.is_popular),
     is_domestic: p.domestic,
   };

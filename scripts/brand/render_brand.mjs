@@ -1,6 +1,7 @@
 // Renders the brand pictures in public/assets/images/brand from brand.html
 // with the system Chromium: `node scripts/brand/render_brand.mjs`.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright';
@@ -22,6 +23,24 @@ const icon = page.locator('#icon');
 for (const size of [192, 512]) {
   await icon.evaluate((el, s) => { el.setAttribute('width', String(s)); el.setAttribute('height', String(s)); }, size);
   await icon.screenshot({ path: join(out, `icon-${size}.png`), omitBackground: true });
+}
+// The home and tour backgrounds, encoded by the browser itself: WebP (JPEG for the leader picture's name).
+for (const [id, file, type, quality] of [
+  ['hotel-bg', 'hotel_bg.webp', 'image/webp', 0.8],
+  ['tour-bg', 'tur_bg.webp', 'image/webp', 0.8],
+  ['lead-bg', 'lead-bg.jpg', 'image/jpeg', 0.82],
+]) {
+  const dataUrl = await page.locator(`#${id}`).evaluate(async (svg, [t, q]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = Number(svg.getAttribute('width'));
+    canvas.height = Number(svg.getAttribute('height'));
+    const img = new Image();
+    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new XMLSerializer().serializeToString(svg));
+    await img.decode();
+    canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL(t, q);
+  }, [type, quality]);
+  writeFileSync(join(out, file), Buffer.from(dataUrl.split(',')[1], 'base64'));
 }
 await browser.close();
 console.log('brand pictures written to', out);

@@ -53,6 +53,10 @@ function AuthRoute({ children }: { children: ReactNode }) {
     }),
     [router, controller, layer],
   );
+  // The sign-in pages lead into one another: fetch the next ones while the first is read.
+  useEffect(() => {
+    void Promise.all([LoginPage.preload(), OtpVerificationPage.preload(), RegisterPage.preload()]).catch(() => undefined);
+  }, []);
   return <AuthNavigatorContext.Provider value={nav}>{children}</AuthNavigatorContext.Provider>;
 }
 

@@ -183,3 +183,16 @@ export const FavoriteStrings = {
   removeLabel: 'حذف از علاقه\u200cمندی\u200cها',
   addLabel: 'افزودن به علاقه\u200cمندی\u200cها',
 } as const;
+
+/** The flight, train and bus result cards. */
+export const TicketCardStrings = {
+  charter: 'چارتر',
+  scheduled: 'سیستمی',
+  capacitySuffix: ' نفر ظرفیت',
+  toman: ' تومان',
+  /** An unreadable departure or arrival time. */
+  noTime: '--:--',
+  /** The carrier circle of a nameless carrier. */
+  noCarrierMark: '✈',
+  noCarrierName: '—',
+} as const;
