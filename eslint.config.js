@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import journeys from './scripts/eslint/journey_boundary.mjs';
 
 const reactImports = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*', 'react-leaflet', 'lucide-react'];
 
@@ -64,5 +65,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A journey folder imports another journey folder only for a page it pushes.
+    files: ['src/features/**'],
+    plugins: { journeys },
+    rules: { 'journeys/journey-boundary': 'error' },
   },
 );

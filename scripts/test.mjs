@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { playwrightCounts, runTotals, vitestCounts } from './test_totals.mjs';
 
 const results = '.vitest-results';
 rmSync(results, { recursive: true, force: true });
@@ -13,9 +14,8 @@ const sandboxOrigin = `http://localhost:${sandboxPort}`;
 const only = process.argv.slice(2);
 const want = (step) => only.length === 0 || only.includes(step);
 
-let passed = 0;
-let failed = 0;
-let broken = false;
+/** @type {import('./test_totals.mjs').Step[]} */
+const steps = [];
 
 // No step may hang the run: each has a generous limit, after which it is
 // stopped and counted as failed.
@@ -27,7 +27,6 @@ function run(name, cmd, args, env = {}, limit = STEP_LIMIT_MS.other) {
   if (r.status !== 0) {
     const why = r.error?.code === 'ETIMEDOUT' ? `stopped after ${Math.round(limit / 60_000)} minutes` : `exit ${r.status ?? r.signal}`;
     console.log(`── ${name}: failed (${why})`);
-    broken = true;
   }
   return r.status === 0;
 }
@@ -40,18 +39,12 @@ function readJson(path) {
   }
 }
 
-if (want('typecheck')) run('type check', 'npx', ['tsc', '-b', '--pretty', 'false']);
-if (want('lint')) run('lint', 'npx', ['eslint', '.']);
+if (want('typecheck')) steps.push({ name: 'type check', ok: run('type check', 'npx', ['tsc', '-b', '--pretty', 'false']) });
+if (want('lint')) steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.']) });
 
 if (want('vitest')) {
-  run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`], {}, STEP_LIMIT_MS.vitest);
-  const v = readJson(`${results}/vitest.json`);
-  if (v) {
-    passed += v.numPassedTests ?? 0;
-    failed += v.numFailedTests ?? 0;
-  } else {
-    failed += 1;
-  }
+  const ok = run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`], {}, STEP_LIMIT_MS.vitest);
+  steps.push({ name: 'unit and browser tests', ok, counts: vitestCounts(readJson(`${results}/vitest.json`)) });
 }
 
 if (want('e2e')) {
@@ -62,19 +55,16 @@ if (want('e2e')) {
     VITE_DEV_BANNER: 'false',
     VITE_E2E_HOOKS: 'true',
   });
+  steps.push({ name: 'build for the end-to-end tests', ok: built });
   if (built) {
-    run('end-to-end tests', 'npx', ['playwright', 'test'], {}, STEP_LIMIT_MS.e2e);
-    const p = readJson(`${results}/e2e.json`);
-    if (p?.stats) {
-      passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
-      failed += p.stats.unexpected ?? 0;
-    } else {
-      failed += 1;
-    }
+    const ok = run('end-to-end tests', 'npx', ['playwright', 'test'], {}, STEP_LIMIT_MS.e2e);
+    steps.push({ name: 'end-to-end tests', ok, counts: playwrightCounts(readJson(`${results}/e2e.json`)) });
   } else {
-    failed += 1;
+    steps.push({ name: 'end-to-end tests', ok: false, ran: false });
   }
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken || failed > 0 ? 1 : 0);
+const totals = runTotals(steps);
+if (totals.failures.length > 0) console.log(`\n${totals.failures.map((f) => `── ${f}`).join('\n')}`);
+console.log(`\n${totals.line}`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -21,7 +21,7 @@ import { lazyPage } from './lazy_page';
 const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/login_page'), (m) => m.LoginPage);
 const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentation/pages/otp_verification_page'), (m) => m.OtpVerificationPage);
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
-const EventsPage = lazyPage(() => import('../../features/catalog/presentation/pages/events_page'), (m) => m.EventsPage);
+const EventsPage = lazyPage(() => import('../../features/catalog/presentation/events/events_page'), (m) => m.EventsPage);
 const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
 const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/pages/leader_panel_page'), (m) => m.LeaderPanelPage);
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);

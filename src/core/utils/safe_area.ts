@@ -42,10 +42,6 @@ function snapshot(): number {
   return cached;
 }
 
-export function bottomSystemInset(): number {
-  return snapshot();
-}
-
 export function useBottomSystemInset(): number {
   return useSyncExternalStore(subscribe, snapshot, () => 0);
 }

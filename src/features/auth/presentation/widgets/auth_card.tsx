@@ -56,7 +56,9 @@ export function AuthBackground({ children }: { children?: ReactNode }) {
   return (
     <div
       data-testid="auth-background"
-      style={{ position: 'relative', width: '100%', height: '100%', minHeight: '100dvh', overflow: 'hidden', background: AuthColors.page }}
+      // Clipped, not hidden: a hidden box can still be scrolled, and a field focused while the page slides
+      // in (the keyboard opening) scrolled it by the glows' overhang, leaving the card out of place.
+      style={{ position: 'relative', width: '100%', height: '100%', minHeight: '100dvh', overflow: 'clip', background: AuthColors.page }}
     >
       <Glow diameter={460} strength={0.12} style={{ top: -140, right: 40 }} />
       <Glow diameter={380} strength={0.1} style={{ left: 20, bottom: -140 }} />

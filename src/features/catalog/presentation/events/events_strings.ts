@@ -3,7 +3,7 @@ export const EventsStrings = {
   title: 'رویدادها',
   searchHint: 'جستجوی رویداد...',
   monthChip: 'ماه رویداد',
-  clearMonth: 'پاک کردن ماه',
+  removeMonth: 'حذف ماه',
   cityChip: 'شهر انتخابی',
   removeCity: 'حذف شهر',
   empty: 'رویدادی یافت نشد',

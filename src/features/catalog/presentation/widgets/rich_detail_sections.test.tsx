@@ -168,6 +168,8 @@ describe('ItinerarySection', () => {
     expect(one('[data-day-description]').textContent).toBe('تحویل اتاق');
     expect(one('[data-map-caption]').textContent).toBe(S.mapCaption);
     // Hafezieh, the nameless stop (labelled by its day) and Persepolis; several stops share day 1.
+    // The map comes with its own chunk.
+    await expect.poll(() => all('[data-route-marker]').length).toBe(3);
     const markers = all('[data-route-marker]');
     expect(markers.map((m) => m.getAttribute('data-route-marker'))).toEqual(['1', '1', '3']);
     expect(markers.map((m) => m.querySelector('[data-marker-label]')!.textContent)).toEqual(['حافظیه', 'ورود به شیراز', 'تخت جمشید']);
@@ -221,6 +223,7 @@ describe('TourDestinationsSection', () => {
     expect(all('[data-service-chip]').map((c) => c.textContent)).toEqual(['صبحانه', 'ترانسفر']);
     expect(cards[1].querySelector('[data-accommodation]')!.textContent).toBe('هتل پارسه');
     // The second has a latitude only: not on the map. The third is the second marker.
+    await expect.poll(() => all('[data-route-marker]').length).toBe(2);
     const markers = all('[data-route-marker]');
     expect(markers.map((m) => [m.getAttribute('data-route-marker'), m.textContent])).toEqual([
       ['1', '۱شیراز'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { RouteMapView, RoutePoint } from './rich_detail_sections';
+import { RouteMapView, RoutePoint } from './route_map_view';
 import { touchDrag, touchGesture, touchTaps } from './test_support/real_touch';
 
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
