@@ -110,7 +110,7 @@ class _KarvantaAppState {
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
     if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router));
+      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router, () => void authBloc.add(new AuthLogoutRequested())));
     }
     void authBloc.add(new AuthCheckRequested());
   }
@@ -157,6 +157,8 @@ export async function main(): Promise<void> {
   await _lockPortrait();
   await init();
   void SiteFlags.load();
+  // The installed app's offline copy and its updates; the dev server has no worker.
+  if (import.meta.env.PROD) void import('./core/app_update/app_update').then((m) => m.installAppUpdates());
   root.render(
     <StrictMode>
       <KarvantaApp />
