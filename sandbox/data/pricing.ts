@@ -5,7 +5,8 @@ import { RESERVATION_TYPES, type Reservation, type ReservationType, type Reserve
 import { catalogOf } from './catalog';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
-import { KIND_LABEL, offerById } from './tickets';
+import { KIND_LABEL } from './tickets';
+import { liveOfferById } from './ticket_state';
 
 /** What a new reservation will be, priced by the sandbox from its own catalog. Client amounts play no part. */
 export type Draft = Pick<
@@ -112,7 +113,7 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
       return { ...base, ref_title: t.title, subtotal: t.price_adult * adults + t.price_child * children + t.price_infant * infants, requires_confirmation: true, status: 'pending' };
     }
     case 'ticket': {
-      const o = offerById(refId);
+      const o = liveOfferById(ctx, refId);
       if (!o) notFound('بلیط یافت نشد');
       if (!seeding && o.departure <= ctx.now()) abort(fail(409, 'CONFLICT', 'زمان حرکت این بلیط گذشته است'));
       if (!seeding && persons > o.seats) full(o.seats > 0 ? `تنها ${o.seats} صندلی خالی باقی مانده است` : 'ظرفیت این بلیط تکمیل شده است');

@@ -40,6 +40,9 @@ const BUS_TYPES: Array<[label: string, seats: number]> = [
   ['VIP ۲۵ نفره', 25],
   ['VIP ۳۱ نفره', 31],
   ['اسکانیا ۴۴ نفره', 44],
+  // No digits in the name: the client reads 25 seats.
+  ['اسکانیا کلاسیک', 25],
+  ['VIP 2+1 ۳۲ نفره', 32],
 ];
 
 function distanceKm(a: City, b: City): number {
@@ -89,7 +92,9 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
     const hour = kind === 'bus' ? r.pick([6, 8, 10, 14, 18, 20, 21, 22]) : kind === 'train' ? r.pick([7, 13, 17, 19, 21]) : r.int(5, 22);
     const minute = r.pick([0, 5, 10, 15, 20, 30, 40, 45, 50]);
     const departure = day + (hour * 60 + minute) * 60_000;
-    const duration = kind === 'flight' ? Math.round((40 + dist / 11) / 5) * 5 : kind === 'train' ? Math.round(((dist * 1.25) / 70) * 60 / 5) * 5 : Math.round(((dist * 1.2) / 72) * 60 / 5) * 5;
+    const typical = kind === 'flight' ? (40 + dist / 11) : kind === 'train' ? ((dist * 1.25) / 70) * 60 : ((dist * 1.2) / 72) * 60;
+    // Offers of one route and day differ in duration (stops, slower vehicles), so sorting by it matters.
+    const duration = Math.max(5, Math.round((typical * (0.85 + unit(`duration-${key}-${n}`) * 0.35)) / 5) * 5);
     const base = kind === 'flight' ? (foreign ? 6_500_000 + dist * 3_800 : 1_600_000 + dist * 2_300) : kind === 'train' ? 350_000 + dist * 900 : 220_000 + dist * 700;
     const id = `${CODE[kind]}${originId}-${destId}-${ymd(day)}-${n}`;
     let total: number;
@@ -97,6 +102,7 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
     const json: Record<string, unknown> = { id };
     if (kind === 'flight') {
       const [carrier, prefix] = r.pick(FLIGHT_CARRIERS);
+      const plain = unit(`plain-${key}-${n}`) < 0.2;
       const business = r.chance(0.15);
       const charter = r.chance(0.35);
       const price = roundTo(base * demand * (business ? 2.2 : 1) * (charter ? 0.92 : 1) * (0.9 + r.next() * 0.25), 10_000);
@@ -114,15 +120,19 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
         duration_min: duration,
         class: business ? 'business' : 'economy',
         aircraft_type: r.pick(AIRCRAFT),
-        baggage_kg: foreign ? 30 : business ? 30 : 20,
+        baggage_kg: plain ? 0 : foreign ? 30 : business ? 30 : 20,
         price_per_person: price,
         remaining_seats: seats,
         is_charter: charter,
         refund_rules: charter ? 'بلیط چارتری غیرقابل استرداد است.' : 'تا ۲۴ ساعت پیش از پرواز ۳۰٪ جریمه\nکمتر از ۳ ساعت مانده به پرواز ۸۰٪ جریمه',
       });
+      // Some suppliers send neither refund rules nor a baggage allowance.
+      if (plain) delete json.refund_rules;
       offers.push({ id, kind, origin, dest, day, departure, duration_min: duration, price, seats, total_seats: total, sold_out: seats === 0, json });
     } else if (kind === 'train') {
       const [klass, type, info] = r.pick(WAGONS);
+      const detail = unit(`wagon-${key}-${n}`);
+      const wagonDetail = detail < 0.2 ? 'no-info' : detail < 0.35 ? 'no-type' : 'full';
       const price = roundTo(base * demand * (klass.startsWith('کوپه ۴') ? 1.3 : 1), 10_000);
       seats = soldOutDay || r.chance(0.1) ? 0 : r.int(1, 40);
       Object.assign(json, {
@@ -136,8 +146,9 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
         arrival_at: localDateTime(departure + duration * 60_000),
         duration_min: duration,
         wagon_class: klass,
-        wagon_type: type,
-        wagon_info: info,
+        // Some trains come without wagon information, some without a wagon type.
+        ...(wagonDetail === 'no-info' ? {} : { wagon_info: info }),
+        ...(wagonDetail === 'no-type' ? {} : { wagon_type: type }),
         price_per_person: price,
         available_seats: seats,
         refund_rules: 'تا یک روز پیش از حرکت ۱۰٪ جریمه\nاز یک روز تا ۳ ساعت پیش از حرکت ۳۰٪ جریمه',

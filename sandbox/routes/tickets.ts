@@ -2,7 +2,10 @@ import type { SandboxModule } from '../lib/context';
 import { notFound, ok, paged, validation, type SandboxRequest } from '../lib/http';
 import { DAY_MS, dayText, parseDay, qInt, qText, startOfDay } from '../lib/query';
 import { cityById } from '../data/geo';
-import { isTicketKind, occupiedSeats, offerById, offersFor, type TicketKind } from '../data/tickets';
+import { bodyObject } from '../lib/http';
+import { bodyInt, bodyText } from '../lib/query';
+import { isTicketKind, type TicketKind } from '../data/tickets';
+import { liveOccupiedSeats, liveOfferById, liveOffersFor, sellOutDay } from '../data/ticket_state';
 
 function route(req: SandboxRequest, dateKey = 'departure_date') {
   const q = req.query;
@@ -26,7 +29,7 @@ export const ticketsModule: SandboxModule = (ctx) => {
     const passengers = Math.max(1, qInt(req.query, 'passengers') ?? 1);
     if (passengers > 9) validation({ passengers: 'حداکثر ۹ مسافر در هر خرید' });
     const now = ctx.now();
-    let offers = day < startOfDay(now) ? [] : offersFor(kind, origin, dest, day).filter((o) => o.departure > now);
+    let offers = day < startOfDay(now) ? [] : liveOffersFor(ctx, kind, origin, dest, day).filter((o) => o.departure > now);
     const sort = qText(req.query, 'sort');
     if (sort === 'price') offers = [...offers].sort((a, b) => a.price - b.price);
     else if (sort === 'duration') offers = [...offers].sort((a, b) => a.duration_min - b.duration_min);
@@ -45,7 +48,7 @@ export const ticketsModule: SandboxModule = (ctx) => {
     const first = Math.max(today, day - 3 * DAY_MS);
     const days = [];
     for (let d = first; d <= day + 11 * DAY_MS; d += DAY_MS) {
-      const offers = offersFor(type, origin, dest, d);
+      const offers = liveOffersFor(ctx, type, origin, dest, d);
       if (offers.length === 0) continue;
       const open = offers.filter((o) => !o.sold_out);
       days.push({ date: dayText(d), cheapest_price: open.length ? Math.min(...open.map((o) => o.price)) : 0, sold_out: open.length === 0, offers: offers.length });
@@ -54,9 +57,26 @@ export const ticketsModule: SandboxModule = (ctx) => {
   });
 
   ctx.router.get('/buses/:id/seat-map', (req) => {
-    const offer = offerById(req.params.id);
+    const offer = liveOfferById(ctx, req.params.id);
     if (!offer || offer.kind !== 'bus') notFound('اتوبوس یافت نشد');
-    const occupied = occupiedSeats(offer.id, offer.total_seats, offer.json.sold_out === true);
+    const occupied = liveOccupiedSeats(ctx, offer);
     return ok({ bus_id: offer.id, bus_type: offer.json.bus_type, total_seats: offer.total_seats, layout: '1-2', occupied_seats: occupied });
+  });
+
+  // Control: every offer of a kind, route and day sold out, and the calendar marking the day (cleared by a reset).
+  ctx.router.post('/__sandbox/tickets/sold-out', (req) => {
+    const b = bodyObject(req);
+    const type = bodyText(b, 'type') ?? '';
+    const origin = bodyInt(b, 'origin_city_id', { min: 1, label: 'شهر مبدأ' });
+    const dest = bodyInt(b, 'dest_city_id', { min: 1, label: 'شهر مقصد' });
+    const date = bodyText(b, 'date') ?? '';
+    const errors: Record<string, string> = {};
+    if (!isTicketKind(type)) errors.type = 'نوع بلیط معتبر نیست';
+    if (!cityById(origin)) errors.origin_city_id = 'شهر مبدأ معتبر نیست';
+    if (!cityById(dest)) errors.dest_city_id = 'شهر مقصد معتبر نیست';
+    if (parseDay(date) === undefined) errors.date = 'تاریخ معتبر نیست';
+    if (Object.keys(errors).length) validation(errors);
+    sellOutDay(ctx, type as TicketKind, origin, dest, dayText(parseDay(date)!));
+    return ok({ type, origin_city_id: origin, dest_city_id: dest, date: dayText(parseDay(date)!), sold_out: true });
   });
 };

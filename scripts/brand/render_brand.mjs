@@ -24,11 +24,15 @@ for (const size of [192, 512]) {
   await icon.evaluate((el, s) => { el.setAttribute('width', String(s)); el.setAttribute('height', String(s)); }, size);
   await icon.screenshot({ path: join(out, `icon-${size}.png`), omitBackground: true });
 }
-// The home and tour backgrounds, encoded by the browser itself: WebP (JPEG for the leader picture's name).
+// The home, tour and ticket backgrounds, encoded by the browser itself: WebP (JPEG for the leader picture's name).
 for (const [id, file, type, quality] of [
   ['hotel-bg', 'hotel_bg.webp', 'image/webp', 0.8],
   ['tour-bg', 'tur_bg.webp', 'image/webp', 0.8],
   ['lead-bg', 'lead-bg.jpg', 'image/jpeg', 0.82],
+  // The ticket pages' headers: flights, trains and buses.
+  ['flight-bg', 'home_bg_green.webp', 'image/webp', 0.8],
+  ['train-bg', 'train_bg.webp', 'image/webp', 0.8],
+  ['bus-bg', 'bus-bg.webp', 'image/webp', 0.8],
 ]) {
   const dataUrl = await page.locator(`#${id}`).evaluate(async (svg, [t, q]) => {
     const canvas = document.createElement('canvas');

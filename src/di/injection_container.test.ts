@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/network/api_client';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { CatalogApi } from '../features/catalog/data/catalog_api';
+import { LeaderPanelApi } from '../features/catalog/data/leader_panel_api';
 import { MemoryPreferencesStore, PreferencesStore } from '../core/utils/preferences_store';
 import { SecureStorage } from '../core/utils/secure_storage';
 import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
@@ -34,6 +35,7 @@ const fullOrder = [
   'ReservationApi',
   'TicketApi',
   'AccountApi',
+  'LeaderPanelApi',
 ];
 
 describe('init', () => {
@@ -46,7 +48,7 @@ describe('init', () => {
     const names = sl.registrationOrder().map((k) => k.name);
     expect(names.every((n) => fullOrder.includes(n)), names.join(', ')).toBe(true);
     expect(names).toEqual(fullOrder.filter((n) => names.includes(n)));
-    for (const n of ['ThemeCubit', 'AuthBloc', 'ProfileBloc', 'CatalogApi', 'AccountApi']) expect(names).toContain(n);
+    for (const n of ['ThemeCubit', 'AuthBloc', 'ProfileBloc', 'CatalogApi', 'AccountApi', 'LeaderPanelApi']) expect(names).toContain(n);
   });
 
   it('goes on with preferences in memory where the device has none', () => {
@@ -55,7 +57,7 @@ describe('init', () => {
   });
 
   it('hands out one instance of each service but a new AuthBloc on every request', () => {
-    for (const key of [PreferencesStore, SecureStorage, ThemeCubit, ApiClient, AuthRepository, LogoutUseCase, ProfileBloc, CatalogApi]) {
+    for (const key of [PreferencesStore, SecureStorage, ThemeCubit, ApiClient, AuthRepository, LogoutUseCase, ProfileBloc, CatalogApi, LeaderPanelApi]) {
       expect(sl.get<unknown>(key), key.name).toBe(sl.get<unknown>(key));
     }
     const a = sl.get(AuthBloc);

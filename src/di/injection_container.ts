@@ -16,6 +16,7 @@ import { RequestOtpUseCase } from '../features/auth/domain/usecases/request_otp_
 import { VerifyOtpUseCase } from '../features/auth/domain/usecases/verify_otp_usecase';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AccountApi } from '../features/catalog/data/account_api';
+import { LeaderPanelApi } from '../features/catalog/data/leader_panel_api';
 import { CatalogApi } from '../features/catalog/data/catalog_api';
 import { ReservationApi } from '../features/catalog/data/reservation_api';
 import { TicketApi } from '../features/catalog/data/ticket_api';
@@ -82,4 +83,5 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(ReservationApi, () => new ReservationApi(sl.get(ApiClient)));
   sl.registerLazySingleton(TicketApi, () => new TicketApi(sl.get(ApiClient)));
   sl.registerLazySingleton(AccountApi, () => new AccountApi(sl.get(ApiClient)));
+  sl.registerLazySingleton(LeaderPanelApi, () => new LeaderPanelApi(sl.get(ApiClient)));
 }

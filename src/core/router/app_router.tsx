@@ -16,6 +16,7 @@ import { NavigatorHost, useAppRouter, useCurrentLayer, useNavigationController, 
 import { RouteTable } from './route_table';
 import { RouterStrings } from './router_strings';
 import { lazyPage } from './lazy_page';
+import { rememberLaunchAddress } from './launch_route';
 
 // Every page but the splash comes with its own chunk, fetched when first drawn.
 const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/login_page'), (m) => m.LoginPage);
@@ -23,10 +24,10 @@ const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentat
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
 const EventsPage = lazyPage(() => import('../../features/catalog/presentation/events/events_page'), (m) => m.EventsPage);
 const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
-const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/pages/leader_panel_page'), (m) => m.LeaderPanelPage);
-const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/pages/leaders_page'), (m) => m.LeadersPage);
-const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/pages/magazine_page'), (m) => m.MagazinePage);
-const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/pages/tickets_page'), (m) => m.TicketsPage);
+const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leader_panel_page'), (m) => m.LeaderPanelPage);
+const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leaders_page'), (m) => m.LeadersPage);
+const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/magazine/magazine_page'), (m) => m.MagazinePage);
+const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/tickets/tickets_page'), (m) => m.TicketsPage);
 const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
 const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
 const EditProfilePage = lazyPage(() => import('../../features/profile/presentation/pages/edit_profile_page'), (m) => m.EditProfilePage);
@@ -129,7 +130,9 @@ export class AppRouter {
   private _refresh: _AuthRefreshNotifier | null = null;
   private _router: NavigationController | null = null;
 
-  constructor(readonly authBloc: AuthBloc) {}
+  constructor(readonly authBloc: AuthBloc) {
+    if (typeof window !== 'undefined') rememberLaunchAddress(window.location.pathname);
+  }
 
   get router(): NavigationController {
     if (this._router) return this._router;

@@ -296,6 +296,15 @@ export class NavigationController {
     return false;
   }
 
+  /**
+   * Pops every layer of `stack` above its first (the root stack's first is the
+   * shell), as `popLayer` of the second layer does; false when there is none.
+   */
+  popToFirst(stack: NavStack = this.root, value?: unknown): boolean {
+    const second = stack.layers[1];
+    return second ? this.popLayer(second, value) : false;
+  }
+
   /** The back action: pops `count` layers, the top-most first. Returns how many were popped. */
   back(count = 1): number {
     let popped = 0;

@@ -182,6 +182,22 @@ describe('page navigator', () => {
     await waitFor(() => sync!.atBase);
   });
 
+  it('pops the root stack down to the shell at once, the history following, leaving no entry for a back to bring a page back', async () => {
+    const { controller, screen } = await mount();
+    controller.go('/a');
+    await expect.element(heading(screen, 'a')).toBeVisible();
+    for (const t of ['step 1', 'step 2', 'step 3']) controller.pushPage(controller.root, <Page title={t} />);
+    await expect.element(heading(screen, 'step 3')).toBeVisible();
+    await waitFor(() => history.state?.nav?.depth === 3);
+
+    expect(controller.popToFirst()).toBe(true);
+    expect(controller.root.layers).toHaveLength(1);
+    await expect.element(heading(screen, 'step 1')).not.toBeInTheDocument();
+    await waitFor(() => sync!.atBase);
+    expect(controller.popToFirst()).toBe(false);
+    await expect.element(heading(screen, 'a')).toBeVisible();
+  });
+
   it("on back closes an open sheet before the page under it, then pops the page, then leaves a top-level route", async () => {
     const controller = makeController();
     sync = new HistorySync(controller);

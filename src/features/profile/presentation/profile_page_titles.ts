@@ -10,6 +10,7 @@ export const ProfilePageTitles = {
   editProfile: 'ویرایش پروفایل',
   passengers: 'مسافران',
   reservations: 'رزروهای من',
+  leaderPanel: 'پنل مدیریت لیدر',
 } as const;
 
 /** Other texts of the dashboard's pages. */

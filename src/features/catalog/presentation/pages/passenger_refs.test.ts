@@ -3,7 +3,7 @@ import { NetworkException, ServerException } from '../../../../core/error/except
 import { ValidationMessages as M } from '../../../../core/utils/validators';
 import type { JsonObject } from '../../data/models/json_readers';
 import { PassengerStrings as S } from './booking_strings';
-import { PassengerEntry, passengerRefs, passengersNote } from './passenger_refs';
+import { PassengerEntry, PassengerNotSaved, passengerRefs, passengersNote } from './passenger_refs';
 
 const CODE = '0123456789';
 
@@ -203,5 +203,40 @@ describe('passengerRefs', () => {
     expect(api.bodies).toHaveLength(1);
     // Keys in their order, too.
     expect(Object.entries(api.bodies[0])).toEqual(Object.entries(body));
+  });
+});
+
+describe('passengerRefs, strict', () => {
+  it('a failed save stops the run with its error; a retry saves only those not saved yet', async () => {
+    const api = new FakeAccount(['علی']);
+    const entries = [traveller(), traveller({ firstName: 'علی' }), traveller({ firstName: 'مینا' })];
+    await expect(passengerRefs(api, entries, { strict: true })).rejects.toBeInstanceOf(ServerException);
+    expect(api.bodies.map((b) => b['first_name_fa'])).toEqual(['سارا', 'علی']);
+    expect(entries.map((e) => e.id)).toEqual(['100', null, null]);
+
+    const refs = await passengerRefs(api, entries, { strict: true });
+    expect(api.bodies.map((b) => b['first_name_fa'])).toEqual(['سارا', 'علی', 'علی', 'مینا']);
+    expect(refs).toEqual([
+      { passenger_id: '100', is_supervisor: true },
+      { passenger_id: '101', is_supervisor: false },
+      { passenger_id: '102', is_supervisor: false },
+    ]);
+  });
+
+  it.each([
+    ['without a gender', { gender: '' }],
+    ['failing its checks', { phone: '123' }],
+  ])('an entry %s stops the run before anything is saved after it', async (_, over) => {
+    const api = new FakeAccount();
+    const entries = [traveller(), traveller(over), traveller({ firstName: 'مینا' })];
+    const error = await passengerRefs(api, entries, { strict: true }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PassengerNotSaved);
+    expect((error as PassengerNotSaved).index).toBe(1);
+    expect(api.bodies).toHaveLength(1);
+  });
+
+  it('an answer without an id stops the run', async () => {
+    const api = new FakeAccount([], () => ({ name: 'x' }));
+    await expect(passengerRefs(api, [traveller()], { strict: true })).rejects.toBeInstanceOf(PassengerNotSaved);
   });
 });

@@ -60,6 +60,14 @@ export function passengersNote(entries: readonly PassengerEntry[]): string {
   return names.length > 0 ? S.notePrefix + names.join(S.noteSeparator) : '';
 }
 
+/** A strict `passengerRefs` met an entry it could not reference (its position, from 0); the caller shows its own fallback. */
+export class PassengerNotSaved extends Error {
+  constructor(readonly index: number) {
+    super(`passenger ${index + 1} could not be saved`);
+    this.name = 'PassengerNotSaved';
+  }
+}
+
 /** The body of a new saved passenger made from an entry. */
 function passengerBody(e: PassengerEntry): JsonObject {
   const body: JsonObject = {
@@ -92,25 +100,42 @@ function errorTypeName(e: unknown): string {
  * time) and its id written back into it. An entry that fails its checks, or
  * whose save fails or brings no id, is left out. Only the first entry can be
  * the supervisor. Never fails because of a save.
+ *
+ * With `strict`, nobody is left out silently: an entry that is neither saved
+ * nor savable (it fails its checks or has no gender) throws
+ * `PassengerNotSaved`, and a failed save throws its own error, before any
+ * reservation is made. The entries saved before keep their ids, so a retry
+ * saves only the rest.
  */
-export async function passengerRefs(api: Pick<AccountApi, 'createPassenger'>, entries: readonly PassengerEntry[]): Promise<JsonObject[]> {
+export async function passengerRefs(
+  api: Pick<AccountApi, 'createPassenger'>,
+  entries: readonly PassengerEntry[],
+  { strict = false }: { strict?: boolean } = {},
+): Promise<JsonObject[]> {
   const refs: JsonObject[] = [];
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i];
     let reference = entry.id ?? '';
     if (reference === '') {
-      if (entry.validationError !== undefined || (entry.gender !== 'male' && entry.gender !== 'female')) continue;
+      if (entry.validationError !== undefined || (entry.gender !== 'male' && entry.gender !== 'female')) {
+        if (strict) throw new PassengerNotSaved(i);
+        continue;
+      }
       try {
         const saved = await api.createPassenger(passengerBody(entry));
         const id = readOptText(saved, 'id');
         if (id !== null) entry.id = id;
         reference = id ?? '';
       } catch (e) {
+        if (strict) throw e;
         debugPrint(`passenger save skipped: ${errorTypeName(e)}`);
         continue;
       }
     }
-    if (reference === '') continue;
+    if (reference === '') {
+      if (strict) throw new PassengerNotSaved(i);
+      continue;
+    }
     refs.push({ passenger_id: reference, is_supervisor: i === 0 });
   }
   return refs;

@@ -37,6 +37,10 @@ export interface GalleryViewerProps {
   images: readonly string[];
   /** Within the list. */
   initialIndex: number;
+  /** Draw the dots above the counter (default true). */
+  dots?: boolean;
+  /** The shared-transition tag of the picture at position i (default "gallery-", the address, "-" and i). */
+  heroTag?: (url: string, i: number) => string;
 }
 
 interface Zoom {
@@ -54,7 +58,7 @@ type Gesture =
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export function GalleryViewer({ images, initialIndex }: GalleryViewerProps) {
+export function GalleryViewer({ images, initialIndex, dots = true, heroTag = (url, i) => `gallery-${url}-${i}` }: GalleryViewerProps) {
   const navigator = useNavigator();
   const count = images.length;
   const [index, setIndex] = useState(initialIndex);
@@ -261,7 +265,7 @@ export function GalleryViewer({ images, initialIndex }: GalleryViewerProps) {
               data-scale="1"
               style={{ width: '100%', height: '100%', transformOrigin: '50% 50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <div data-hero-tag={`gallery-${url}-${i}`} style={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
+              <div data-hero-tag={heroTag(url, i)} style={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
                 {safeNetworkImage(url, 'contain', { width: Infinity, height: Infinity })}
               </div>
             </div>
@@ -303,6 +307,7 @@ export function GalleryViewer({ images, initialIndex }: GalleryViewerProps) {
             pointerEvents: 'none',
           }}
         >
+          {dots && (
           <div data-gallery-dots="" style={{ display: 'flex', direction: 'rtl' }}>
             {images.map((_, i) => (
               <span
@@ -320,7 +325,8 @@ export function GalleryViewer({ images, initialIndex }: GalleryViewerProps) {
               />
             ))}
           </div>
-          <div style={{ height: 10 }} />
+          )}
+          {dots && <div style={{ height: 10 }} />}
           <div
             data-gallery-counter=""
             style={{

@@ -19,12 +19,15 @@ export function PullToRefresh({
   onRefresh,
   children,
   scrollerTestId = 'paged-list-scroller',
+  color = css(AppPalette.brandOrange),
 }: {
   scrollerRef: RefObject<HTMLDivElement | null>;
   onScroll?: UIEventHandler<HTMLDivElement>;
   onRefresh: () => Promise<void>;
   children: ReactNode;
   scrollerTestId?: string;
+  /** The indicator's colour (CSS). */
+  color?: string;
 }) {
   const theme = useTheme();
   const [pull, setPull] = useState(0);
@@ -114,7 +117,7 @@ export function PullToRefresh({
             thickness={4.5}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={progress * 85}
-            sx={{ color: css(AppPalette.brandOrange) }}
+            sx={{ color }}
           />
         </div>
       )}

@@ -1,4 +1,10 @@
+import { useEffect, useState } from 'react';
+import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { PlaceholderPage } from '../../../../core/widgets/placeholder_page';
+import { SecureStorage } from '../../../../core/utils/secure_storage';
+import { sl } from '../../../../di/injection_container';
+import { AuthStatus } from '../../../auth/presentation/bloc/auth_state';
+import { useAuthBloc } from '../../../auth/presentation/pages/auth_page_support';
 import { ProfilePageTitles as T } from '../profile_page_titles';
 
 const links = [
@@ -13,7 +19,23 @@ const links = [
   { label: T.editProfile, path: '/profile-edit' },
 ] as const;
 
-/** The profile tab's page: the entries of the dashboard. */
+const leaderPanelLink = { label: T.leaderPanel, path: '/leader-panel' } as const;
+
+/** The profile tab's page: the entries of the dashboard, and the leader panel for a signed-in leader. */
 export function ProfilePage() {
-  return <PlaceholderPage title={T.profile} root links={links} />;
+  const auth = useBlocState(useAuthBloc());
+  const signedIn = auth.status === AuthStatus.authenticated;
+  const [role, setRole] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void sl
+      .get(SecureStorage)
+      .getUserRole()
+      .then((r) => shown && setRole(r));
+    return () => {
+      shown = false;
+    };
+  }, [signedIn]);
+  const shown = signedIn && role === 'leader' ? [...links, leaderPanelLink] : links;
+  return <PlaceholderPage title={T.profile} root links={shown} />;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterSplashRoute } from '../../../../core/router/launch_route';
 import { useAppRouter } from '../../../../core/router/navigator';
 import { CssCurves } from '../../../../core/utils/animation_controller';
 import { AuthStatus } from '../../../auth/presentation/bloc/auth_state';
@@ -37,7 +38,8 @@ function finalStatus(bloc: AuthBloc): Promise<void> {
 /**
  * The first page of every launch: the logo and slogan come in while the
  * start-up session check finishes, then the page replaces itself with the
- * home tab or the sign-in page.
+ * home tab (or the address the app was launched at, see `afterSplashRoute`)
+ * or the sign-in page.
  */
 export function SplashPage() {
   const bloc = useAuthBloc();
@@ -71,7 +73,7 @@ export function SplashPage() {
       );
       await Promise.all([delay(SplashTimings.hold), finalStatus(bloc)]);
       if (!shown) return;
-      router.go(bloc.state.status === AuthStatus.authenticated ? '/home' : '/login');
+      router.go(afterSplashRoute(bloc.state.status === AuthStatus.authenticated));
     };
     void _startSequence();
     return () => {

@@ -1,0 +1,116 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
+import { expect, test } from '@playwright/test';
+import { TicketCardStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
+import { FlightDetailStrings as D, TicketFilterStrings as F, TicketResultsStrings as R, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';
+import { persianDigits } from './support/auth';
+import { addFault, clearFaults } from './support/controls';
+import { CITY, calendarOf, chooseKind, field, offersOf, openDay, openTickets, recordRequests, searchTickets } from './support/tickets';
+
+const group = (n: number) => persianDigits(n.toLocaleString('en-US'));
+const cards = (page: import('@playwright/test').Page) => page.locator('[data-ticket-card]');
+
+test('a flight: search, the calendar beside it, another day, a sort, filters, the detail and back', async ({ page, request }) => {
+  const isMorning = (o: any) => {
+    const h = Number(String(o.departure_at).slice(11, 13));
+    return h >= 6 && h < 12 && o.remaining_seats > 0;
+  };
+  const day = await openDay(request, 'flight', '/flights', CITY.tehran, CITY.mashhad, 5, (offers) => offers.some(isMorning));
+  const session = await openTickets(page, request);
+  const log = recordRequests(page);
+  await addFault(request, { method: 'GET', path: '/flights', mobile: session.mobile, delay_ms: 1500 });
+
+  await searchTickets(page, S.flight, 'تهران', 'مشهد', day, 2);
+  await expect(page.locator('[data-ticket-results="flight"]')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('[data-price-calendar]')).toBeVisible();
+  const first = log.sent('/flights')[0];
+  expect(Object.fromEntries(first.searchParams)).toMatchObject({ origin_city_id: '1', dest_city_id: '2', departure_date: day, passengers: '2', sort: 'price' });
+  expect(log.index('sent', '/tickets/price-calendar')).toBeGreaterThan(-1);
+  expect(log.index('sent', '/tickets/price-calendar')).toBeLessThan(log.index('answered', '/flights'));
+
+  // Another day that the calendar does not mark sold out.
+  const days = await calendarOf(request, 'flight', CITY.tehran, CITY.mashhad, day);
+  const other = days.find((d) => d.date !== day && !d.sold_out)!;
+  await page.locator(`[data-day="${other.date}"]`).tap();
+  await expect.poll(() => log.sent('/flights').length).toBe(2);
+  expect(log.sent('/flights')[1].searchParams.get('departure_date')).toBe(other.date);
+  expect(log.sent('/tickets/price-calendar')).toHaveLength(1);
+  await expect(page.locator(`[data-day="${other.date}"]`)).toHaveAttribute('aria-pressed', 'true');
+
+  // Back to the first day, then sort by duration.
+  await page.locator(`[data-day="${day}"]`).tap();
+  await expect.poll(() => log.sent('/flights').length).toBe(3);
+  await expect(cards(page).first()).toBeVisible();
+  await page.locator(`[data-tool="${R.sort}"]`).tap();
+  await page.getByRole('radio', { name: R.sortDuration }).tap();
+  await expect.poll(() => log.sent('/flights').length).toBe(4);
+  expect(log.sent('/flights')[3].searchParams.get('sort')).toBe('duration');
+  const byDuration = await offersOf(request, '/flights', CITY.tehran, CITY.mashhad, day, 'duration');
+  await expect(cards(page)).toHaveCount(byDuration.length);
+  const prices = await cards(page).locator('[data-part="price"]').allTextContents();
+  expect(prices).toEqual(byDuration.map((o) => `${group(o.price_per_person)}${TicketCardStrings.toman}`));
+
+  // A carrier with a morning offer with seats, and "صبح".
+  const morning = byDuration.find(isMorning);
+  await page.locator(`[data-tool="${R.filters}"]`).tap();
+  const sheet = page.locator('[data-ticket-filter-sheet]');
+  await sheet.getByRole('button', { name: F.buckets[1] }).tap();
+  await sheet.getByRole('button', { name: morning.carrier_name }).tap();
+  await sheet.getByRole('button', { name: F.apply }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator(`[data-tool="${R.filters}"] [data-part="badge"]`)).toHaveText('۲');
+  const matching = byDuration.filter((o) => o.carrier_name === morning.carrier_name && isMorning({ ...o, remaining_seats: 1 }));
+  await expect(cards(page)).toHaveCount(matching.length);
+
+  // The detail of a card with seats: three tabs and the total for two.
+  const withSeats = matching.findIndex((o) => o.remaining_seats > 0);
+  await cards(page).nth(withSeats).tap();
+  const detail = page.locator('[data-flight-detail="flight"]');
+  await expect(detail).toBeVisible();
+  for (const tab of [D.infoTab, D.refundTab, D.baggageTab]) await expect(detail.getByRole('tab', { name: tab })).toBeVisible();
+  await expect(detail.locator('[data-ticket-bottom-bar] [data-part="total"]')).toHaveText(`${group(2 * matching[withSeats].price_per_person)} تومان`);
+  await detail.getByRole('tab', { name: D.baggageTab }).tap();
+  await expect(detail.locator('[data-part="baggage"]')).toBeInViewport();
+
+  // Back: the results as they were left; back again: the search page with its choices.
+  await page.goBack();
+  await expect(detail).toBeHidden();
+  await expect(page.locator(`[data-tool="${R.filters}"] [data-part="badge"]`)).toHaveText('۲');
+  await expect(page.locator(`[data-day="${day}"]`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page)).toHaveCount(matching.length);
+  expect(log.sent('/flights')).toHaveLength(4);
+  await page.goBack();
+  await expect(page.locator('[data-tickets-page]')).toBeVisible();
+  await expect(field(page, S.origin)).toContainText('تهران');
+  await expect(field(page, S.destination)).toContainText('مشهد');
+  await expect(field(page, S.date)).toContainText(day.replace(/-/g, '/'));
+  await expect(field(page, S.passengers)).toContainText('2 نفر');
+  await clearFaults(request, session.mobile);
+});
+
+test('a bus, then a train on the same cities: the bus card with its icon and each detail’s third tab', async ({ page, request }) => {
+  const day = await openDay(request, 'bus', '/buses', CITY.tehran, CITY.isfahan, 4, (o) => o.some((x) => x.remaining_seats > 0));
+  await openTickets(page, request);
+  await searchTickets(page, S.bus, 'تهران', 'اصفهان', day, 1);
+  const offers = await offersOf(request, '/buses', CITY.tehran, CITY.isfahan, day);
+  const i = offers.findIndex((o) => o.remaining_seats > 0);
+  const card = cards(page).nth(i);
+  await expect(card).toHaveAttribute('data-ticket-card', 'train');
+  // The vehicle on the path is the bus of the search page's kind tile.
+  const busGlyph = await page.locator('[data-kind="bus"] svg path').first().getAttribute('d');
+  await expect(card.locator('[data-part="vehicle"] svg path').first()).toHaveAttribute('d', busGlyph!);
+  await card.tap();
+  await expect(page.getByRole('tab', { name: D.busTab })).toBeVisible();
+  await page.getByRole('tab', { name: D.busTab }).tap();
+  await expect(page.locator('[data-part="amenities-title"]')).toHaveText(D.busTab);
+  await page.goBack();
+  await page.goBack();
+  await chooseKind(page, S.train);
+  await expect(field(page, S.origin)).toContainText('تهران');
+  await expect(field(page, S.destination)).toContainText('اصفهان');
+  await page.getByRole('button', { name: S.search }).tap();
+  const trains = await offersOf(request, '/trains', CITY.tehran, CITY.isfahan, day);
+  const t = trains.findIndex((o) => o.available_seats > 0);
+  await cards(page).nth(t).tap();
+  await expect(page.getByRole('tab', { name: D.coupeTab })).toBeVisible();
+});

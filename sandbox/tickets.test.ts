@@ -1,0 +1,104 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- tests read the JSON answers freely */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openSandbox, type TestSandbox } from './lib/testing';
+import { DAY_MS, dayText, startOfDay } from './lib/query';
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await openSandbox();
+});
+afterAll(() => t.close());
+beforeEach(() => t.sb.reset());
+
+const day = (n: number) => dayText(startOfDay(t.sb.context().now()) + n * DAY_MS);
+const search = async (path: string, origin: number, dest: number, d: string, extra = '') =>
+  (await t.call(`${path}?origin_city_id=${origin}&dest_city_id=${dest}&departure_date=${d}&passengers=1${extra}`)).body.data as any[];
+const calendar = async (type: string, origin: number, dest: number, d: string) =>
+  (await t.call(`/tickets/price-calendar?type=${type}&origin_city_id=${origin}&dest_city_id=${dest}&departure_date=${d}`)).body.data as any[];
+
+describe('the sold-out control', () => {
+  it('sells out one kind, route and day: the offers, the calendar and the seat maps, until a reset', async () => {
+    const d = day(6);
+    const before = await search('/buses', 1, 3, d);
+    expect(before.some((o) => o.remaining_seats > 0)).toBe(true);
+    const res = await t.call('/__sandbox/tickets/sold-out', { body: { type: 'bus', origin_city_id: 1, dest_city_id: 3, date: d } });
+    expect(res.status).toBe(200);
+
+    const after = await search('/buses', 1, 3, d);
+    expect(after.map((o) => o.id)).toEqual(before.map((o) => o.id));
+    expect(after.every((o) => o.sold_out === true && o.remaining_seats === 0)).toBe(true);
+    const cell = (await calendar('bus', 1, 3, d)).find((x) => x.date === d);
+    expect(cell).toMatchObject({ cheapest_price: 0, sold_out: true });
+    const map = (await t.call(`/buses/${after[0].id}/seat-map`)).body.data;
+    expect(map.occupied_seats).toHaveLength(map.total_seats);
+
+    // Another day, another kind and the way back stay as they were.
+    expect((await search('/buses', 1, 3, day(7))).some((o) => o.remaining_seats > 0)).toBe(true);
+    expect((await search('/buses', 3, 1, d)).some((o) => o.remaining_seats > 0)).toBe(true);
+    expect((await search('/flights', 1, 3, d)).some((o) => o.remaining_seats > 0)).toBe(true);
+
+    await t.call('/__sandbox/reset', { method: 'POST' });
+    expect((await search('/buses', 1, 3, d)).map((o) => o.remaining_seats)).toEqual(before.map((o) => o.remaining_seats));
+  });
+
+  it('refuses a booking on a sold-out day', async () => {
+    const d = day(8);
+    const offer = (await search('/flights', 1, 2, d)).find((o) => o.remaining_seats > 0);
+    await t.call('/__sandbox/tickets/sold-out', { body: { type: 'flight', origin_city_id: 1, dest_city_id: 2, date: d } });
+    const { token } = t.signIn();
+    const r = await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: d, check_out_date: d, adult_count: 1, child_count: 0, infant_count: 0, subtotal: 0 } });
+    expect(r.status).toBe(409);
+  });
+
+  it.each([
+    [{ type: 'boat', origin_city_id: 1, dest_city_id: 2, date: '2030-01-01' }, 'type'],
+    [{ type: 'bus', origin_city_id: 999, dest_city_id: 2, date: '2030-01-01' }, 'origin_city_id'],
+    [{ type: 'bus', origin_city_id: 1, dest_city_id: 2, date: 'soon' }, 'date'],
+  ])('answers 422 for %j', async (body, field) => {
+    const r = await t.call('/__sandbox/tickets/sold-out', { body });
+    expect(r.status).toBe(422);
+    expect(JSON.stringify(r.body)).toContain(field);
+  });
+});
+
+describe('the generated offers', () => {
+  const days = Array.from({ length: 12 }, (_, i) => i + 2);
+  const routes: Array<[number, number]> = [[1, 2], [1, 3], [1, 4], [2, 1], [1, 5]];
+
+  async function all(path: string): Promise<any[]> {
+    const out: any[] = [];
+    for (const [o, d] of routes) for (const n of days) out.push(...(await search(path, o, d, day(n))));
+    return out;
+  }
+
+  it('vary enough for every branch of the cards and the detail', async () => {
+    const flights = await all('/flights');
+    expect(flights.some((f) => !('refund_rules' in f) && f.baggage_kg === 0)).toBe(true);
+    expect(flights.some((f) => typeof f.refund_rules === 'string' && f.baggage_kg > 0)).toBe(true);
+    const trains = await all('/trains');
+    expect(trains.some((x) => !('wagon_info' in x))).toBe(true);
+    expect(trains.some((x) => !('wagon_type' in x))).toBe(true);
+    expect(trains.some((x) => 'wagon_info' in x && 'wagon_type' in x)).toBe(true);
+    const buses = await all('/buses');
+    for (const [type, seats] of [['اسکانیا کلاسیک', 25], ['VIP 2+1 ۳۲ نفره', 32]] as const) {
+      const bus = buses.find((b) => b.bus_type === type);
+      expect(bus, type).toBeDefined();
+      expect(bus.capacity).toBe(seats);
+      const map = (await t.call(`/buses/${bus.id}/seat-map`)).body.data;
+      expect(map.total_seats).toBe(seats);
+      expect(bus.remaining_seats).toBe(seats - map.occupied_seats.length);
+    }
+  });
+
+  it('differ in duration on one route and day, so the duration sort reorders them', async () => {
+    let reordered = 0;
+    for (const n of [3, 4, 5, 6, 7]) {
+      const byDeparture = await search('/flights', 1, 2, day(n), '&sort=departure');
+      const byDuration = await search('/flights', 1, 2, day(n), '&sort=duration');
+      const durations = byDuration.map((o) => o.duration_min);
+      expect(durations).toEqual([...durations].sort((a, b) => a - b));
+      if (byDuration.map((o) => o.id).join() !== byDeparture.map((o) => o.id).join()) reordered++;
+    }
+    expect(reordered).toBeGreaterThan(0);
+  });
+});

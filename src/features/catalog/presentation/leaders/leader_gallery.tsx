@@ -1,0 +1,60 @@
+import type { PageNavigator } from '../../../../core/router/navigator';
+import { GalleryViewer } from '../widgets/gallery_viewer';
+import { LeaderGalleryStrings as S } from './leaders_strings';
+
+/** The shared-transition tag of a leader picture: the thumbnail's and the gallery page's. */
+export function leaderImageTag(url: string, position: number): string {
+  return `leader-img-${url}-${position}`;
+}
+
+/** The tag made a valid `view-transition-name`. */
+export function viewTransitionName(tag: string): string {
+  return tag.replace(/[^A-Za-z0-9_-]/g, '_');
+}
+
+/** The full-screen gallery: the kit's pager and pinch, with the leader frame (a counter, no dots). */
+function _GalleryViewer({ images, initialIndex }: { images: readonly string[]; initialIndex: number }) {
+  return <GalleryViewer images={images} initialIndex={initialIndex} dots={false} heroTag={leaderImageTag} />;
+}
+
+function push(navigator: PageNavigator, images: readonly string[], index: number): void {
+  void navigator.push(<_GalleryViewer images={[...images]} initialIndex={index} />, {
+    root: true,
+    opaque: false,
+    transition: 'none',
+    label: S.close,
+  });
+}
+
+const frames = (n: number) => new Promise<void>((r) => (n <= 0 ? r() : requestAnimationFrame(() => void frames(n - 1).then(r))));
+
+/**
+ * Opens the gallery on the tapped picture; the browser has no shared-element
+ * flight, so the thumbnail flies into the gallery through a view transition
+ * (where there is one and motion is welcome).
+ */
+export function openLeaderGallery(navigator: PageNavigator, images: readonly string[], index: number, thumb: HTMLElement | null): void {
+  if (images.length === 0) return;
+  const doc = document as Document & { startViewTransition?: (cb: () => Promise<void>) => { finished: Promise<void> } };
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (!doc.startViewTransition || reduced || !thumb) {
+    push(navigator, images, index);
+    return;
+  }
+  const tag = leaderImageTag(images[index], index);
+  const name = viewTransitionName(tag);
+  thumb.style.viewTransitionName = name;
+  let target: HTMLElement | null = null;
+  const transition = doc.startViewTransition(async () => {
+    thumb.style.viewTransitionName = '';
+    push(navigator, images, index);
+    for (let i = 0; i < 20 && !target; i++) {
+      await frames(1);
+      target = document.querySelector<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`);
+    }
+    if (target) target.style.viewTransitionName = name;
+  });
+  void transition.finished.finally(() => {
+    if (target) target.style.viewTransitionName = '';
+  });
+}

@@ -1,0 +1,113 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState, useEffect, type ReactNode } from 'react';
+import { lazyPage } from '../../../../core/router/lazy_page';
+import { useNavigator } from '../../../../core/router/navigator';
+import { useIsDarkMode } from '../../../../core/theme/app_colors';
+import { css, withOpacity } from '../../../../core/theme/color';
+import { CalendarDays, ChevronDown, MapPin, Users } from 'lucide-react';
+import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
+import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
+import { toPersianDigits } from '../../../../core/utils/persian_digits';
+import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
+import { showCitySearchSheet } from '../widgets/city_search_sheet';
+import { LeaderPrimaryButton } from './leader_primary_button';
+import { showLeaderStepperSheet } from './leader_stepper_sheet';
+import { LeaderSearchStrings as S } from './leaders_strings';
+
+const LeaderResultsPage = lazyPage(() => import('./leader_results_page'), (m) => m.LeaderResultsPage);
+
+function _Field({ placeholder, value, icon, onTap }: { placeholder: string; value: string | null; icon: ReactNode; onTap: () => void }) {
+  const dark = useIsDarkMode();
+  const filled = !!value;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-field={placeholder}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        height: 52,
+        padding: '0 14px',
+        borderRadius: 16,
+        background: withOpacity(0xffffffff, dark ? 0.06 : 0.55),
+        border: `1px solid ${withOpacity(0xffffffff, dark ? 0.14 : 0.8)}`,
+        fontFamily: 'inherit',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <span style={{ display: 'flex', color: css(0xff1bb54a) }}>{icon}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          fontSize: 14,
+          fontWeight: filled ? 800 : 400,
+          color: filled ? (dark ? '#F0F6FC' : css(0xff1a1d26)) : css(0xff9ca3af),
+        }}
+      >
+        {filled ? value : placeholder}
+      </span>
+      <ChevronDown size={18} color={css(0xff9ca3af)} />
+    </ButtonBase>
+  );
+}
+
+/** The leader mode's search form of the home page: a city, a day and the travellers. */
+export function LeaderSearchCard() {
+  const navigator = useNavigator();
+  const [cityName, setCityName] = useState<string | null>(null);
+  const [date, setDate] = useState<Date | null>(null);
+  const [persons, setPersons] = useState(1);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const pickCity = async () => {
+    const place = await showCitySearchSheet(S.pickCity, { domestic: true });
+    if (place && shown.current) setCityName(place.name);
+  };
+  const pickDate = async () => {
+    const result = await showShamsiDatePicker(date, false);
+    if (result && shown.current) setDate(result.start);
+  };
+  const pickPassengers = async () => {
+    const value = await showLeaderStepperSheet(S.sheetTitle, [
+      { title: S.adultTitle, subtitle: S.adultSubtitle, value: persons, min: 1, max: 20 },
+    ]);
+    if (value !== undefined && shown.current) setPersons(value);
+  };
+  const search = () => {
+    void navigator.push(<LeaderResultsPage cityName={cityName ?? ''} date={date} persons={persons} />, { root: true });
+  };
+
+  return (
+    <FrostedGlass tint={0x8cffffff} padding={14} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="leader-search-card" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <_Field placeholder={S.cityPlaceholder} value={cityName} icon={<MapPin size={20} />} onTap={() => void pickCity()} />
+        <_Field
+          placeholder={S.datePlaceholder}
+          value={date ? toPersianDigits(ShamsiDateHelper.formatShortDate(date)) : null}
+          icon={<CalendarDays size={20} />}
+          onTap={() => void pickDate()}
+        />
+        <_Field
+          placeholder={S.personsPlaceholder}
+          value={toPersianDigits(String(persons)) + S.adultsSuffix}
+          icon={<Users size={20} />}
+          onTap={() => void pickPassengers()}
+        />
+        <div style={{ height: 4 }} />
+        <LeaderPrimaryButton label={S.search} onTap={search} />
+      </div>
+    </FrostedGlass>
+  );
+}
