@@ -4,6 +4,7 @@ import { authModule } from './routes/auth';
 import { catalogModule } from './routes/catalog';
 import { controlModule } from './routes/control';
 import { hotelsModule } from './routes/hotels';
+import { leaderPanelModule } from './routes/leader_panel';
 import { mediaModule } from './routes/media';
 import { paymentsModule } from './routes/payments';
 import { placesModule } from './routes/places';
@@ -23,6 +24,7 @@ export const modules: SandboxModule[] = [
   ticketsModule,
   accountModule,
   reservationsModule,
+  leaderPanelModule,
   paymentsModule,
   controlModule,
   tilesModule,

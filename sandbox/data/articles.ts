@@ -26,17 +26,18 @@ export interface Article {
   title: string;
   slug: string;
   summary: string;
-  body: string;
+  /** None: the answer carries neither "body" nor "content". */
+  body: string | null;
   /** Older articles were written with the legacy editor, whose text arrives under "content". */
   legacy: boolean;
-  category_id: number;
+  category_id: number | null;
   city_id: number | null;
-  cover_image_url: string;
+  cover_image_url: string | null;
   author_name: string;
   view_count: number;
-  tags: string[];
+  tags: string[] | null;
   is_featured: boolean;
-  published_at: string;
+  published_at: string | null;
   comments: ArticleComment[];
 }
 
@@ -73,7 +74,7 @@ const SEEDS: ArticleSeed[] = [
   ['فالوده شیرازی', 3, 'شیراز', ['فالوده', 'دسر']],
   ['غذاهای جنوبی در بندرعباس', 3, 'بندرعباس', ['هرمزگان', 'ماهی']],
   ['استانبول برای بار اول', 4, 'استانبول', ['ترکیه', 'استانبول']],
-  ['دبی؛ بیش از خرید', 4, 'دبی', ['امارات', 'دبی']],
+  ['دبی؛ بیش از خرید در Mall', 4, 'دبی', ['امارات', 'دبی']],
   ['آنتالیا با کودکان', 4, 'آنتالیا', ['ترکیه', 'خانوادگی']],
   ['ماه عسل در مالدیو', 4, 'مالدیو', ['مالدیو', 'ماه عسل']],
   ['ونیز را پیاده بگردید', 4, 'ونیز', ['ایتالیا', 'ونیز']],
@@ -89,7 +90,7 @@ const SEEDS: ArticleSeed[] = [
   ['بیمه مسافرتی را جدی بگیرید', 6, null, ['بیمه']],
   ['سفر با کودکان؛ چک‌لیست', 6, null, ['خانوادگی', 'کودکان']],
   ['عکاسی سفر با گوشی', 6, null, ['عکاسی', 'گوشی']],
-  ['چگونه هتل مناسب انتخاب کنیم', 6, null, ['هتل', 'رزرو']],
+  ['چگونه هتل مناسب انتخاب کنیم؛ از lobby تا mall', 6, null, ['هتل', 'رزرو']],
   ['سفر پایدار و احترام به طبیعت', 2, null, ['محیط زیست']],
   ['تهران در یک روز', 1, 'تهران', ['تهران', 'گشت شهری']],
 ];
@@ -112,7 +113,53 @@ function slugOf(title: string): string {
     .replace(/\s+/g, '-');
 }
 
+/** The ids of the articles that carry the edge cases a reader of the magazine must cope with. */
+export const ARTICLE_CASES = {
+  noApprovedComment: 2,
+  pendingAndRejected: 3,
+  noCover: 5,
+  summaryOnly: 9,
+  emptyBody: 12,
+  noCategory: 14,
+  noText: 15,
+  emptyAuthor: 20,
+  noTags: 33,
+  unpublished: 37,
+} as const;
+
+const LONG_SUMMARY_WORDS = 420;
+
 export function buildArticles(now: number, absolute: (path: string) => string): Article[] {
+  return withEdgeCases(seededArticles(now, absolute), now);
+}
+
+function withEdgeCases(articles: Article[], now: number): Article[] {
+  const byId = (id: number) => articles.find((a) => a.id === id)!;
+  const c = ARTICLE_CASES;
+  const at = (hours: number) => new Date(now - hours * 3600_000).toISOString();
+  byId(c.noApprovedComment).comments = byId(c.noApprovedComment).comments.map((x) => ({ ...x, status: 'pending' as const }));
+  const mixed = byId(c.pendingAndRejected);
+  mixed.comments = [
+    { id: 29001, body: 'سفرنامه خوبی بود، ممنون.', status: 'approved', author: 'مهسا', user_id: null, created_at: at(30) },
+    { id: 29002, body: 'در انتظار بررسی', status: 'pending', author: 'کامران', user_id: null, created_at: at(20) },
+    { id: 29003, body: 'این مطلب تبلیغاتی است', status: 'rejected', author: 'آرمان', user_id: null, created_at: at(10) },
+  ];
+  byId(c.noCover).cover_image_url = null;
+  const summaryOnly = byId(c.summaryOnly);
+  summaryOnly.body = null;
+  summaryOnly.summary = Array.from({ length: LONG_SUMMARY_WORDS / 10 }, () => 'شب‌های کویر خرانق آسمانی پرستاره و سکوتی دلنشین برای مسافران دارد.').join(' ');
+  byId(c.emptyBody).body = '';
+  byId(c.noCategory).category_id = null;
+  const noText = byId(c.noText);
+  noText.body = null;
+  noText.summary = '';
+  byId(c.emptyAuthor).author_name = '';
+  byId(c.noTags).tags = null;
+  byId(c.unpublished).published_at = null;
+  return articles;
+}
+
+function seededArticles(now: number, absolute: (path: string) => string): Article[] {
   let commentId = 20000;
   return SEEDS.map(([title, category, city, tags], i) => {
     const id = i + 1;
@@ -155,7 +202,9 @@ export function buildArticles(now: number, absolute: (path: string) => string): 
 /** The article as a list item (without its text) or in full. */
 export function articleJson(a: Article, full: boolean): Record<string, unknown> {
   const { comments: _c, legacy, body, ...rest } = a;
-  const out: Record<string, unknown> = { ...rest, comment_count: a.comments.filter((c) => c.status === 'approved').length };
-  if (full) out[legacy ? 'content' : 'body'] = body;
+  const out: Record<string, unknown> = { comment_count: a.comments.filter((c) => c.status === 'approved').length };
+  // A missing value is left out of the answer, as the platform does.
+  for (const [k, v] of Object.entries(rest)) if (v !== null) out[k] = v;
+  if (full && body !== null) out[legacy ? 'content' : 'body'] = body;
   return out;
 }

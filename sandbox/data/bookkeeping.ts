@@ -3,6 +3,7 @@ import type { SandboxContext, SandboxUser } from '../lib/context';
 import { DAY_MS, dayText, parseDay, startOfDay } from '../lib/query';
 import { accountOf, addTx, nextId, notify, tomanOf, type AccountState, type Passenger, type Payment, type Reservation, type UserState } from './account';
 import { catalogOf } from './catalog';
+import { eventHasLimit } from './events';
 import { nightStock as nightStockOf } from './hotels';
 import { inventoryOf, take } from './inventory';
 import { draftReservation, type Draft } from './pricing';
@@ -112,14 +113,14 @@ export function markPaid(ctx: SandboxContext, r: Reservation, p: Payment, at: nu
   const catalog = catalogOf(ctx);
   if (r.type === 'event') {
     const e = catalog.events.find((x) => String(x.id) === r.ref_id);
-    if (e) e.remaining_capacity = Math.max(0, e.remaining_capacity - r.persons);
+    if (e && eventHasLimit(e)) e.remaining_capacity = Math.max(0, e.remaining_capacity - r.persons);
   } else if (r.type === 'tour') {
     const t = catalog.tours.find((x) => String(x.id) === r.ref_id);
     if (t) t.remaining_capacity = Math.max(0, t.remaining_capacity - r.persons);
   } else if (r.type === 'leader' && r.program_id && r.session_date) {
     const l = catalog.leaders.find((x) => String(x.id) === r.ref_id);
     const s = l?.programs.find((x) => String(x.id) === r.program_id)?.sessions.find((x) => x.date === r.session_date && (!r.session_start_time || x.start_time === r.session_start_time));
-    if (s) s.remaining = Math.max(0, s.remaining - r.persons);
+    if (s && s.remaining !== undefined) s.remaining = Math.max(0, s.remaining - r.persons);
   }
   if (st) notify(acc, st, at, 'payment', 'پرداخت موفق', `پرداخت ${tomanOf(r, r.total_amount).toLocaleString('en-US')} تومان برای «${r.ref_title}» انجام شد.`);
 }

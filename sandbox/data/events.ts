@@ -37,6 +37,8 @@ export interface EventItem {
   /** Start of the last day. */
   endDay: number;
   extras: ExtraService[];
+  /** Answered with only its title, description, city, venue, date, capacity and price. */
+  bare?: boolean;
 }
 
 export const EVENT_CATEGORIES = ['فرهنگی', 'مذهبی', 'باستانی', 'آموزشی', 'تفریحی', 'سایر'];
@@ -105,7 +107,38 @@ export function buildEvents(now: number, absolute: (path: string) => string): Ev
     const city = cityByName(seed.city);
     items.push(makeEvent(id, seed, city.id, today - (20 + k * 15) * DAY_MS, rng(`event-${id}`), absolute, () => ++extraId));
   }
+  items.push(...fixedEvents(today, absolute));
   return items.sort((a, b) => a.startDay - b.startDay || a.id - b.id);
+}
+
+/** Ids of the fixed records that tests look up. */
+export const FIXED_EVENT_IDS = { unlimited: 901, full: 902, twoLeft: 903, emptyEndDate: 904, endBeforeStart: 905, bare: 906 } as const;
+
+/** Records with stable ids for the cases a client must get right, whatever the seeded ones happen to be. */
+function fixedEvents(today: number, absolute: (p: string) => string): EventItem[] {
+  const ids = FIXED_EVENT_IDS;
+  const at = (days: number) => today + days * DAY_MS;
+  const base = (id: number, seed: EventSeed, startDay: number) =>
+    makeEvent(id, seed, cityByName(seed.city).id, startDay, rng(`event-${id}`), absolute, () => id * 10);
+  const unlimited = base(ids.unlimited, { title: 'نمایشگاه عکس «ایران من»', city: 'تهران', category: 'فرهنگی', venue: 'خانه هنرمندان', days: 1, price: 200_000 }, at(12));
+  unlimited.capacity = 0;
+  unlimited.remaining_capacity = 0;
+  const full = base(ids.full, { title: 'کنسرت موسیقی سنتی در باغ ارم', city: 'شیراز', category: 'فرهنگی', venue: 'باغ ارم', days: 1, price: 900_000 }, at(16));
+  full.capacity = 40;
+  full.remaining_capacity = 0;
+  const twoLeft = base(ids.twoLeft, { title: 'کارگاه خوشنویسی نستعلیق', city: 'اصفهان', category: 'آموزشی', venue: 'عمارت هشت‌بهشت', days: 1, price: 300_000 }, at(9));
+  twoLeft.capacity = 12;
+  twoLeft.remaining_capacity = 2;
+  // The platform writes an empty date as year 1.
+  const emptyEnd = base(ids.emptyEndDate, { title: 'گشت یک‌روزه باغ فین', city: 'کاشان', category: 'باستانی', venue: 'باغ فین', days: 1, price: 450_000 }, at(20));
+  emptyEnd.end_date = '0001-01-01T00:00:00Z';
+  const endFirst = base(ids.endBeforeStart, { title: 'جشن آب‌پاشان قمصر', city: 'کاشان', category: 'فرهنگی', venue: 'قمصر', days: 1, price: 350_000 }, at(25));
+  endFirst.end_date = dayText(at(22));
+  const bare = base(ids.bare, { title: 'دیدار با نویسندگان سفرنامه', city: 'تبریز', category: '', venue: 'کتابخانه مرکزی', days: 1, price: 100_000 }, at(14));
+  Object.assign(bare, { bare: true, extras: [], organizer_name: '', organizer_phone: '', organizer_logo_url: null, services: '', required_items: '', terms: '', meals_detail: '', other_notes: '', itinerary: '' });
+  bare.capacity = 30;
+  bare.remaining_capacity = 30;
+  return [unlimited, full, twoLeft, emptyEnd, endFirst, bare];
 }
 
 function makeEvent(id: number, seed: EventSeed, cityId: number, startDay: number, r: ReturnType<typeof rng>, absolute: (p: string) => string, nextId: () => number): EventItem {
@@ -154,6 +187,15 @@ function makeEvent(id: number, seed: EventSeed, cityId: number, startDay: number
 }
 
 export function eventJson(e: EventItem): Record<string, unknown> {
-  const { startDay: _s, endDay: _e, extras: _x, city_id, ...rest } = e;
+  if (e.bare) {
+    const { id, title, description, city_id, city_name, venue, event_date, capacity, remaining_capacity, price } = e;
+    return { id, title, description, city_id, city_name, venue, event_date, capacity, remaining_capacity, price };
+  }
+  const { startDay: _s, endDay: _e, extras: _x, bare: _b, city_id, ...rest } = e;
   return { ...rest, city_id };
+}
+
+/** A capacity of 0 or less has no limit: never full, never counted down. */
+export function eventHasLimit(e: EventItem): boolean {
+  return e.capacity > 0;
 }

@@ -10,7 +10,8 @@ export interface LeaderSession {
   start_time: string;
   end_time: string;
   capacity: number;
-  remaining: number;
+  /** Places left; absent for an open session, limited only by the program's "max_participants" and never counted down. */
+  remaining?: number;
 }
 
 export interface LeaderProgram {
@@ -45,7 +46,8 @@ export interface Leader {
   city_id: number;
   city_name: string;
   bio: string;
-  avatar_url: string;
+  /** Absent for a leader without a picture. */
+  avatar_url?: string;
   languages: string[];
   specialties: string[];
   experience_years: number;
@@ -55,7 +57,10 @@ export interface Leader {
   vehicle: string;
   capacity: number;
   tour_count: number;
-  images: Array<string | { image_url: string }>;
+  /** Absent for a leader without pictures. */
+  images?: Array<string | { image_url: string }>;
+  /** The mobile of the user who is this leader (the leader panel); never sent. */
+  owner_mobile?: string;
   programs: LeaderProgram[];
   reviews: LeaderReview[];
 }
@@ -111,7 +116,7 @@ export function buildLeaders(now: number, absolute: (path: string) => string): L
   const today = startOfDay(now);
   let programId = 700;
   let reviewId = 9000;
-  return SEEDS.map(([first, last, cityName, specialties], i) => {
+  const generated = SEEDS.map(([first, last, cityName, specialties], i) => {
     const id = i + 1;
     const r = rng(`leader-${id}`);
     const city = cityByName(cityName);
@@ -185,6 +190,136 @@ export function buildLeaders(now: number, absolute: (path: string) => string): L
       reviews,
     };
   });
+  return [...generated, ...fixedLeaders(today, absolute)];
+}
+
+/** Ids of the fixed leaders below; the tests and the README name them. */
+export const FixedLeaderIds = { plain: 21, noRate: 22, openCapacity: 23, panelLeader: 24 } as const;
+/** Ids of the fixed programs. */
+export const FixedProgramIds = { manySessions: 801, allPassed: 802, unscheduled: 803, panelScheduled: 804, panelUnscheduled: 805 } as const;
+
+function fixedProgram(id: number, leader: Leader, title: string, over: Partial<LeaderProgram>): LeaderProgram {
+  return {
+    id,
+    leader_id: leader.id,
+    title,
+    description: `<p>${title} همراه ${leader.first_name} ${leader.last_name}.</p>`,
+    duration_hours: 4,
+    price: 600_000,
+    max_participants: 8,
+    city_id: leader.city_id,
+    is_active: true,
+    has_schedule: true,
+    sessions: [],
+    ...over,
+  };
+}
+
+function fixedReviews(leaderId: number, ratings: number[]): LeaderReview[] {
+  return ratings.map((rating, i) => ({
+    id: 9800 + leaderId * 10 + i,
+    user_name: REVIEWERS[i % REVIEWERS.length],
+    rating,
+    title: 'همراهی عالی',
+    comment: REVIEW_TEXTS[i % REVIEW_TEXTS.length],
+    is_verified: true,
+    created_at: new Date(Date.UTC(2025, 5, 1 + i, 10)).toISOString(),
+  }));
+}
+
+/**
+ * Leaders with stable ids and the edge cases the app must draw: no picture,
+ * no rate, no vehicle or capacity, a program with many kinds of session, one
+ * whose sessions have all passed, an unscheduled one, and the record of the
+ * seeded leader user.
+ */
+function fixedLeaders(today: number, absolute: (path: string) => string): Leader[] {
+  const day = (n: number) => dayText(today + n * DAY_MS);
+  const base = (id: number, first: string, last: string, cityName: string, over: Partial<Leader>): Leader => {
+    const city = cityByName(cityName);
+    return {
+      id,
+      first_name: first,
+      last_name: last,
+      slug: `leader-${id}`,
+      city_id: city.id,
+      city_name: cityName,
+      bio: `${first} ${last} راهنمای محلی ${cityName} است.`,
+      avatar_url: absolute(mediaPath('leaders', id)),
+      languages: ['فارسی'],
+      specialties: ['فرهنگی'],
+      experience_years: 5,
+      is_verified: false,
+      is_featured: false,
+      daily_rate: 1_200_000,
+      vehicle: 'پژو پارس',
+      capacity: 6,
+      tour_count: 30,
+      images: [mediaPath('tours', `leader-${id}-1`)],
+      programs: [],
+      reviews: fixedReviews(id, [5, 4]),
+      ...over,
+    };
+  };
+
+  const plain = base(FixedLeaderIds.plain, 'نیما', 'سپهری', 'شیراز', { reviews: [], experience_years: 0 });
+  delete plain.avatar_url;
+  delete plain.images;
+
+  const noRate = base(FixedLeaderIds.noRate, 'هستی', 'راد', 'یزد', { daily_rate: 0 });
+
+  const open = base(FixedLeaderIds.openCapacity, 'بردیا', 'سامانی', 'اصفهان', {
+    vehicle: '',
+    capacity: 0,
+    daily_rate: 900_000,
+    languages: ['فارسی', 'انگلیسی'],
+    specialties: ['تاریخی', 'عکاسی'],
+    is_verified: true,
+    experience_years: 9,
+    reviews: fixedReviews(FixedLeaderIds.openCapacity, [5, 5, 4]),
+  });
+  open.programs = [
+    fixedProgram(FixedProgramIds.manySessions, open, 'گشت میدان نقش جهان', {
+      price: 450_000,
+      max_participants: 10,
+      sessions: [
+        { date: day(3), start_time: '09:00', end_time: '12:00', capacity: 10 },
+        { date: day(4), start_time: '09:00', end_time: '12:00', capacity: 10, remaining: 0 },
+        { date: day(5), start_time: '09:00', end_time: '12:00', capacity: 10, remaining: 2 },
+        { date: day(6), start_time: '09:00', end_time: '12:00', capacity: 10, remaining: 6 },
+        { date: day(6), start_time: '16:00', end_time: '19:00', capacity: 10, remaining: 6 },
+        { date: day(8), start_time: '09:00', end_time: '12:00', capacity: 10, remaining: 8 },
+        { date: day(10), start_time: '09:00', end_time: '12:00', capacity: 10, remaining: 10 },
+      ],
+    }),
+    fixedProgram(FixedProgramIds.allPassed, open, 'عکاسی غروب زاینده‌رود', {
+      sessions: [
+        { date: day(-6), start_time: '17:00', end_time: '19:00', capacity: 8, remaining: 3 },
+        { date: day(-2), start_time: '17:00', end_time: '19:00', capacity: 8, remaining: 5 },
+      ],
+    }),
+    fixedProgram(FixedProgramIds.unscheduled, open, 'گشت دلخواه با هماهنگی', { has_schedule: false, duration_hours: 30, max_participants: 6, price: 700_000 }),
+  ];
+
+  const panel = base(FixedLeaderIds.panelLeader, 'رضا', 'کریمی', 'تهران', {
+    owner_mobile: '09123333333',
+    capacity: 4,
+    daily_rate: 1_500_000,
+    is_verified: true,
+    languages: ['فارسی', 'انگلیسی'],
+    specialties: ['کوهنوردی', 'طبیعت‌گردی'],
+  });
+  panel.programs = [
+    fixedProgram(FixedProgramIds.panelScheduled, panel, 'صعود به توچال', {
+      price: 800_000,
+      sessions: [
+        { date: day(7), start_time: '06:00', end_time: '14:00', capacity: 8, remaining: 8 },
+        { date: day(14), start_time: '06:00', end_time: '14:00', capacity: 8, remaining: 8 },
+      ],
+    }),
+    fixedProgram(FixedProgramIds.panelUnscheduled, panel, 'گشت دربند با هماهنگی', { has_schedule: false, price: 500_000 }),
+  ];
+  return [plain, noRate, open, panel];
 }
 
 function addHours(hhmm: string, hours: number): string {
@@ -201,7 +336,7 @@ export function leaderStats(reviews: Array<{ rating: number }>): Record<string, 
 }
 
 export function leaderJson(l: Leader): Record<string, unknown> {
-  const { programs: _p, reviews, ...rest } = l;
+  const { programs: _p, reviews, owner_mobile: _o, ...rest } = l;
   const stats = leaderStats(reviews);
   return { ...rest, average_rating: stats.average_rating, total_reviews: stats.total_reviews };
 }

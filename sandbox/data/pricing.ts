@@ -3,6 +3,7 @@ import { abort, fail, notFound, validation } from '../lib/http';
 import { DAY_MS, bodyInt, bodyText, dayText, parseDay, startOfDay } from '../lib/query';
 import { RESERVATION_TYPES, type Reservation, type ReservationType, type ReservedRoom, type UserState } from './account';
 import { catalogOf } from './catalog';
+import { eventHasLimit } from './events';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
 import { KIND_LABEL } from './tickets';
@@ -77,7 +78,7 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
       const e = catalog.events.find((x) => String(x.id) === refId);
       if (!e) notFound('رویداد یافت نشد');
       if (!seeding && e.endDay < today) abort(fail(409, 'CONFLICT', 'این رویداد به پایان رسیده است'));
-      if (!seeding && persons > e.remaining_capacity) full(e.remaining_capacity > 0 ? `تنها ${e.remaining_capacity} جای خالی در این رویداد باقی مانده است` : 'ظرفیت این رویداد تکمیل شده است');
+      if (!seeding && eventHasLimit(e) && persons > e.remaining_capacity) full(e.remaining_capacity > 0 ? `تنها ${e.remaining_capacity} جای خالی در این رویداد باقی مانده است` : 'ظرفیت این رویداد تکمیل شده است');
       return { ...base, ref_title: e.title, subtotal: e.price * adults + Math.trunc(e.price / 2) * children, requires_confirmation: false, status: 'confirmed' };
     }
     case 'leader': {
@@ -95,13 +96,17 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
           if (!sessionDate) validation({ session_date: 'انتخاب سانس الزامی است' });
           const s = p.sessions.find((x) => x.date === sessionDate && (!sessionStart || x.start_time === sessionStart));
           if (!s) validation({ session_date: 'سانس انتخاب‌شده وجود ندارد' });
-          if (!seeding && persons > s.remaining) full(s.remaining > 0 ? `تنها ${s.remaining} جای خالی در این سانس باقی مانده است` : 'ظرفیت این سانس تکمیل شده است');
+          if (!seeding && (parseDay(s.date) ?? 0) < today) abort(fail(409, 'CONFLICT', 'این سانس برگزار شده است'));
+          // An open session (no "remaining") is limited only by the program's size.
+          const left = s.remaining ?? p.max_participants;
+          if (!seeding && persons > left) full(left > 0 ? `تنها ${left} جای خالی در این سانس باقی مانده است` : 'ظرفیت این سانس تکمیل شده است');
         } else if (!seeding && persons > p.max_participants) {
           full(`حداکثر ${p.max_participants} نفر در این برنامه پذیرفته می‌شوند`);
         }
         return { ...base, program_id: programId, session_date: sessionDate, session_start_time: sessionStart, ref_title: `${p.title} با ${l.first_name} ${l.last_name}`, subtotal: p.price * persons, requires_confirmation: true, status: 'pending' };
       }
-      if (!seeding && persons > l.capacity) full(`این لیدر حداکثر ${l.capacity} نفر را همراهی می‌کند`);
+      // A capacity of 0 limits nobody.
+      if (!seeding && l.capacity > 0 && persons > l.capacity) full(`این لیدر حداکثر ${l.capacity} نفر را همراهی می‌کند`);
       const days = Math.max(1, Math.round((checkOut - checkIn) / DAY_MS));
       return { ...base, ref_title: title, subtotal: l.daily_rate * days, requires_confirmation: journey, status: journey ? 'pending' : 'confirmed' };
     }

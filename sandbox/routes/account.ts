@@ -72,11 +72,11 @@ function favoriteTarget(ctx: SandboxContext, type: string, id: string): { id: st
     }
     case 'leader': {
       const l = c.leaders.find((x) => String(x.id) === id);
-      return l && { id: String(l.id), title: `${l.first_name} ${l.last_name}`, city: l.city_name, cover: l.avatar_url };
+      return l && { id: String(l.id), title: `${l.first_name} ${l.last_name}`, city: l.city_name, cover: l.avatar_url ?? '' };
     }
     case 'article': {
       const a = c.articles.find((x) => String(x.id) === id || x.slug === id);
-      return a && { id: String(a.id), title: a.title, city: '', cover: a.cover_image_url };
+      return a && { id: String(a.id), title: a.title, city: '', cover: a.cover_image_url ?? mediaPath('articles', a.id) };
     }
   }
   return undefined;

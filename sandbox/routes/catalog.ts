@@ -1,6 +1,6 @@
 import type { SandboxContext, SandboxModule } from '../lib/context';
 import { bodyObject, notFound, ok, paged, validation } from '../lib/http';
-import { fold, matches, parseDay, qFlag, qInt, qList, qNum, qText, startOfDay } from '../lib/query';
+import { dayText, fold, matches, parseDay, qFlag, qInt, qList, qNum, qText, startOfDay } from '../lib/query';
 import { articleCategories, articleJson, type Article } from '../data/articles';
 import { catalogOf } from '../data/catalog';
 import { eventJson, type EventItem } from '../data/events';
@@ -141,7 +141,11 @@ export const catalogModule: SandboxModule = (ctx) => {
     return paged(kept.map((x) => x.j), q, 20);
   });
   r.get('/leaders/:id', (req) => ok(leaderJson(leaderById(ctx, req.params.id))));
-  r.get('/leaders/:id/programs', (req) => ok(leaderById(ctx, req.params.id).programs.filter((p) => p.is_active)));
+  // Only the sessions of today or later, by the sandbox clock: a scheduled program may answer none.
+  r.get('/leaders/:id/programs', (req) => {
+    const today = dayText(ctx.now());
+    return ok(leaderById(ctx, req.params.id).programs.filter((p) => p.is_active).map((p) => ({ ...p, sessions: p.sessions.filter((s) => s.date >= today) })));
+  });
   r.get('/leaders/:id/reviews', (req) => reviewsReply(leaderById(ctx, req.params.id).reviews));
   r.post('/leaders/:id/reviews', (req) => addReview(ctx, req, leaderById(ctx, req.params.id).reviews));
 
@@ -150,7 +154,8 @@ export const catalogModule: SandboxModule = (ctx) => {
     const category = qText(req.query, 'category_id');
     const rows = catalogOf(ctx)
       .articles.filter((a) => !category || String(a.category_id) === category)
-      .sort((a, b) => b.published_at.localeCompare(a.published_at));
+      // Newest first; an article not yet published comes last.
+      .sort((a, b) => (b.published_at ?? '').localeCompare(a.published_at ?? ''));
     return paged(rows.map((a) => articleJson(a, false)), req.query, 20);
   });
   r.get('/articles/categories', () => ok(articleCategories));

@@ -7,7 +7,7 @@ import { render } from 'vitest-browser-react';
 import { AppColors, useIsDarkMode } from './app_colors';
 import { AppProviders } from './app_providers';
 import { AppTheme } from './app_theme';
-import { seededColorScheme } from './color_scheme';
+import { seededColorScheme } from './seeded_color_scheme';
 import { APP_FONT_FAMILY } from './fonts';
 import { ThemeCubit } from './theme_cubit';
 
