@@ -117,7 +117,7 @@ test.describe('the shell', () => {
   test('the quick menu opens the magazine above the shell, and back returns to the tab', async ({ page, request }) => {
     await openSignedIn(page, request);
     await tab(page, 'هتل‌ها').click();
-    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+    await expect(page.getByTestId('hotels-page')).toBeVisible();
 
     // A tap outside the panel closes the menu and opens nothing.
     await page.getByRole('button', { name: 'دسترسی سریع' }).click();
@@ -132,12 +132,12 @@ test.describe('the shell', () => {
     await menu.getByRole('button', { name: 'مجله' }).click();
     await expect(menu).toHaveCount(0);
     await expect(page).toHaveURL(/\/magazine$/);
-    await expect(heading(page, 'مجله')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مجله گردشگری', level: 1 })).toBeVisible();
     await expect(page.getByTestId('glass-bottom-bar')).toBeHidden();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/hotels$/);
-    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+    await expect(page.getByTestId('hotels-page')).toBeVisible();
     await expect(tab(page, 'هتل‌ها')).toHaveAttribute('aria-selected', 'true');
 
     // The system back closes an open menu too.
@@ -145,7 +145,7 @@ test.describe('the shell', () => {
     await expect(menu).toBeVisible();
     await page.goBack();
     await expect(menu).toHaveCount(0);
-    await expect(heading(page, 'هتل‌ها')).toBeVisible();
+    await expect(page.getByTestId('hotels-page')).toBeVisible();
   });
 });
 
