@@ -23,7 +23,7 @@ const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/
 const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentation/pages/otp_verification_page'), (m) => m.OtpVerificationPage);
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
 const EventsPage = lazyPage(() => import('../../features/catalog/presentation/events/events_page'), (m) => m.EventsPage);
-const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/pages/hotels_page'), (m) => m.HotelsPage);
+const HotelsPage = lazyPage(() => import('../../features/catalog/presentation/hotels/hotels_page'), (m) => m.HotelsPage);
 const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leader_panel_page'), (m) => m.LeaderPanelPage);
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leaders_page'), (m) => m.LeadersPage);
 const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/magazine/magazine_page'), (m) => m.MagazinePage);

@@ -29,7 +29,12 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   ArrowLeft,
   ArrowRight,
+  BedDouble,
   Bell,
+  Building2,
+  CalendarDays,
+  Castle,
+  Clock,
   CalendarCheck,
   CircleAlert,
   CircleHelp,
@@ -40,11 +45,14 @@ import {
   IdCard,
   LockKeyhole,
   Luggage,
+  Map as MapIcon,
   MapPin,
   Newspaper,
   Phone,
   Search,
   Smartphone,
+  Star,
+  TreePine,
   UserRound,
   type LucideIcon,
   type LucideProps,
@@ -72,6 +80,14 @@ export const IconCodes = {
   call: 18587,
   location: 19381,
   filter: 18039,
+  guesthouse: 18705,
+  cottage: 25043,
+  villa: 18697,
+  apartment: 16281,
+  calendar: 16589,
+  clock: 17253,
+  star: 22979,
+  map: 19437,
 } as const;
 
 /** Every stroke-rounded code point to the lucide icon of the same role. */
@@ -94,6 +110,14 @@ export const StrokeIcons: Readonly<Record<number, LucideIcon>> = {
   [IconCodes.call]: Phone,
   [IconCodes.location]: MapPin,
   [IconCodes.filter]: Funnel,
+  [IconCodes.guesthouse]: BedDouble,
+  [IconCodes.cottage]: TreePine,
+  [IconCodes.villa]: Castle,
+  [IconCodes.apartment]: Building2,
+  [IconCodes.calendar]: CalendarDays,
+  [IconCodes.clock]: Clock,
+  [IconCodes.star]: Star,
+  [IconCodes.map]: MapIcon,
 };
 
 /** The lucide icon for a code point; an unknown code point gives a neutral question mark. */
