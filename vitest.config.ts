@@ -1,7 +1,31 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './test-support/chromium';
+
+/**
+ * Every package path the sources import (`@mui/material/Chip`, `leaflet`, ...).
+ * Vite's own scan can miss a deep import in a file reached only through a
+ * dynamic import; one found mid-run re-optimises and reloads the test page,
+ * which leaves the run hanging. Naming them all up front avoids that.
+ */
+function bareImports(dir: string): string[] {
+  const found = new Set<string>();
+  const visit = (d: string) => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) visit(p);
+      else if (/\.tsx?$/.test(e.name)) {
+        for (const m of readFileSync(p, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'([^'./][^':?]*)'/g)) found.add(m[1]);
+      }
+    }
+  };
+  visit(dir);
+  const pkg = (spec: string) => spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/');
+  return [...found].filter((s) => !s.startsWith('node:') && !s.endsWith('.css') && !/^@?vitest(\/|$)/.test(s) && existsSync(join('node_modules', pkg(s)))).sort();
+}
 
 // Map views in component tests ask the test server itself for tiles (it has
 // none to give), so no test reaches a tile server outside the machine.
@@ -28,7 +52,7 @@ export default defineConfig({
         // Vite re-optimise and reload the page, which breaks the running tests.
         optimizeDeps: {
           entries: ['src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts'],
-          include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'axios', 'jalaali-js', 'lucide-react'],
+          include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'axios', 'jalaali-js', 'lucide-react', ...bareImports('src')],
         },
         test: {
           name: 'browser',

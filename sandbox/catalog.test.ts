@@ -78,10 +78,18 @@ describe('tours', () => {
 });
 
 describe('hotels', () => {
-  it('has 60 hotels in 8 cities, each with rooms, a gallery and coordinates near its city', async () => {
+  it('has 62 hotels in 8 cities, each with rooms; 60 with a gallery and coordinates near their city, two without a position', async () => {
     const all = (await t.call('/hotels?limit=100')).body;
-    expect(all.meta.total).toBe(60);
+    expect(all.meta.total).toBe(62);
     expect(new Set(all.data.map((h: any) => h.city_id)).size).toBe(8);
+    const unplaced = all.data.filter((h: any) => h.lat === 0 || h.lng === 0);
+    expect(unplaced.map((h: any) => [h.name, h.lat, h.lng])).toEqual([
+      ['اقامتگاه بی‌نشان کویر', 0, 0],
+      ['مهمانسرای نیمه‌نشان', 35.7, 0],
+    ]);
+    const bare = (await t.call(`/hotels/${unplaced[0].id}`)).body.data;
+    expect(bare).toMatchObject({ description: '', images: [], review_count: 0 });
+    expect(bare.cover_image_url || null).toBeNull();
     const tehran = all.data.filter((h: any) => h.city_id === 1);
     for (const h of tehran) {
       expect(Math.abs(h.lat - 35.69)).toBeLessThan(0.1);

@@ -102,3 +102,32 @@ describe('sandbox control: a fresh user with history', () => {
     expect(again.reservationIds.some((id: number) => before.reservationIds.includes(id))).toBe(false);
   });
 });
+
+describe('sandbox control: a room\'s stock with the hotel supplier', () => {
+  it('sets the free rooms of a room for every night of a stay, and the availability and bookings follow it', async () => {
+    const list = (await (await fetch(`${sb.origin}/api/v1/hotels?limit=100`)).json()).data as Array<{ id: number }>;
+    let hotelId = 0;
+    let roomId = 0;
+    for (const h of list) {
+      const live = (await (await fetch(`${sb.origin}/api/v1/integrations/vhotel/hotels/${h.id}/availability?from=2030-01-10&to=2030-01-12`)).json()).data;
+      if (live.online && live.rooms.length > 0) {
+        hotelId = h.id;
+        roomId = live.rooms[0].id;
+        break;
+      }
+    }
+    const avail = async (from: string, to: string) =>
+      (await (await fetch(`${sb.origin}/api/v1/integrations/vhotel/hotels/${hotelId}/availability?from=${from}&to=${to}`)).json()).data.rooms.find(
+        (r: { id: number }) => r.id === roomId,
+      );
+    expect((await post('/__sandbox/hotel-stock', { room_id: roomId, from: '2030-01-10', to: '2030-01-12', available: 0 })).status).toBe(200);
+    expect(await avail('2030-01-10', '2030-01-12')).toMatchObject({ available_count: 0, is_available: false });
+    // A stay that only shares the last night is sold out too; one after it is not touched.
+    expect(await avail('2030-01-11', '2030-01-13')).toMatchObject({ is_available: false });
+    expect((await post('/__sandbox/hotel-stock', { room_id: roomId, from: '2030-01-10', to: '2030-01-12', available: 1 })).status).toBe(200);
+    expect(await avail('2030-01-10', '2030-01-12')).toMatchObject({ available_count: 1, is_available: true });
+    expect((await post('/__sandbox/hotel-stock', { room_id: 1, from: '2030-01-10', to: '2030-01-12', available: 1 })).status).toBe(404);
+    expect((await post('/__sandbox/hotel-stock', { room_id: roomId, from: '2030-01-12', to: '2030-01-10', available: 1 })).status).toBe(422);
+    expect((await post('/__sandbox/hotel-stock', { room_id: roomId, from: '2030-01-10', to: '2030-01-12', available: -1 })).status).toBe(422);
+  });
+});

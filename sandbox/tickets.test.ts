@@ -102,3 +102,58 @@ describe('the generated offers', () => {
     expect(reordered).toBeGreaterThan(0);
   });
 });
+
+describe('offer ids and the offer control', () => {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+  const book = (token: string, id: string, d: string, adults = 1) =>
+    t.call('/reservations', { token, body: { type: 'ticket', ref_id: id, check_in_date: d, check_out_date: d, adult_count: adults, child_count: 0, infant_count: 0, subtotal: 1 } });
+
+  it('gives every offer a UUID, but the offline carrier digits only, which cannot be booked', async () => {
+    const offers: any[] = [];
+    for (const n of [2, 3, 4, 5, 6, 7, 8]) offers.push(...(await search('/flights', 1, 2, day(n))), ...(await search('/buses', 1, 3, day(n))));
+    const offline = offers.filter((o) => /^\d+$/.test(o.id));
+    expect(offline.length).toBeGreaterThan(0);
+    expect(offline.every((o) => o.carrier_name === 'هواپیمایی پارس‌پرواز')).toBe(true);
+    expect(offers.filter((o) => !/^\d+$/.test(o.id)).every((o) => uuid.test(o.id))).toBe(true);
+    const { token } = t.signIn();
+    const open = offline.find((o) => o.remaining_seats > 0);
+    const refused = await book(token, open.id, open.departure_date);
+    expect(refused.status).toBe(409);
+    const good = offers.find((o) => uuid.test(o.id) && o.remaining_seats > 0);
+    const made = await book(token, good.id, good.departure_date);
+    expect(made.status).toBe(201);
+    // The id still reads after a restart of the generator: the reservation's detail names the trip.
+    expect(made.body.data.subtotal).toBe(good.price_per_person);
+  });
+
+  it('sets one flight’s seats left (the platform then refuses more travellers) and one bus’s taken seats, until a reset', async () => {
+    const d = day(6);
+    const flight = (await search('/flights', 1, 4, d)).find((o) => uuid.test(o.id) && o.remaining_seats >= 2);
+    expect((await t.call('/__sandbox/tickets/offer', { body: { id: flight.id, remaining_seats: 1 } })).body.data).toEqual({ id: flight.id, remaining_seats: 1 });
+    expect((await search('/flights', 1, 4, d)).find((o) => o.id === flight.id).remaining_seats).toBe(1);
+    const { token } = t.signIn();
+    const r = await book(token, flight.id, d, 2);
+    expect(r.status).toBe(409);
+    expect(r.body.message ?? r.body.error?.message).toContain('تنها 1 صندلی خالی باقی مانده است');
+
+    const bus = (await search('/buses', 1, 3, d))[0];
+    await t.call('/__sandbox/tickets/offer', { body: { id: bus.id, occupied_seats: [3, 1, 2] } });
+    expect((await t.call(`/buses/${bus.id}/seat-map`)).body.data.occupied_seats).toEqual([1, 2, 3]);
+    expect((await search('/buses', 1, 3, d)).find((o) => o.id === bus.id).remaining_seats).toBe(bus.capacity - 3);
+    expect((await t.call('/__sandbox/tickets/offer', { body: { id: bus.id, occupied_seats: [999] } })).status).toBe(422);
+    t.sb.reset();
+    expect((await search('/flights', 1, 4, d)).find((o) => o.id === flight.id).remaining_seats).toBe(flight.remaining_seats);
+  });
+});
+
+describe('saved passengers with Latin names', () => {
+  it('keeps the Latin keys given, even empty, and leaves them out when never given', async () => {
+    const { token } = t.signIn();
+    const made = await t.call('/users/me/passengers', { token, body: { first_name_fa: 'Ali', last_name_fa: 'Rezaei', first_name_en: 'Ali', last_name_en: '', email: 'ali@example.com', gender: 'male', national_code: '0012345679' } });
+    expect(made.body.data).toMatchObject({ first_name_en: 'Ali', last_name_en: '', email: 'ali@example.com' });
+    const plain = await t.call('/users/me/passengers', { token, body: { first_name_fa: 'سارا', last_name_fa: 'احمدی', gender: 'female', national_code: '0012345687' } });
+    expect('first_name_en' in plain.body.data).toBe(false);
+    const put = await t.call(`/users/me/passengers/${made.body.data.id}`, { token, method: 'PUT', body: { first_name_fa: 'Ali', last_name_fa: 'Rezaei', last_name_en: 'Rezaei' } });
+    expect(put.body.data).toMatchObject({ first_name_en: 'Ali', last_name_en: 'Rezaei' });
+  });
+});

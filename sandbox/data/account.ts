@@ -165,6 +165,10 @@ export interface Passenger {
   passport_number: string | null;
   phone: string | null;
   birth_date: string | null;
+  /** Latin names and e-mail: only when given (a key may be present and empty). */
+  first_name_en?: string;
+  last_name_en?: string;
+  email?: string;
   created_at: number;
 }
 

@@ -4,8 +4,7 @@ import { DAY_MS, dayText, parseDay, startOfDay } from '../lib/query';
 import { accountOf, addTx, nextId, notify, tomanOf, type AccountState, type Passenger, type Payment, type Reservation, type UserState } from './account';
 import { catalogOf } from './catalog';
 import { eventHasLimit } from './events';
-import { nightStock as nightStockOf } from './hotels';
-import { inventoryOf, take } from './inventory';
+import { freeRooms, inventoryOf, take } from './inventory';
 import { draftReservation, type Draft } from './pricing';
 import { hashString, rng } from './rng';
 import { offersFor } from './tickets';
@@ -146,7 +145,7 @@ export function takeRooms(ctx: SandboxContext, r: Reservation): boolean {
   for (const [roomId, count] of need) {
     const room = catalog.roomsById.get(roomId)!;
     for (let d = from; d < to; d += DAY_MS) {
-      const free = Math.max(0, nightStockOf(room, d) - (inv.taken.get(`${roomId}:${d}`) ?? 0));
+      const free = freeRooms(inv, room, d);
       if (free < count) return false;
     }
   }
@@ -184,8 +183,8 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
     st.passengers.push(x);
     return x;
   };
-  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12' }, ago(90));
-  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03' }, ago(90));
+  const spouse = mk({ first_name_fa: r.pick(FIRST_NAMES_F), last_name_fa: last, gender: 'female', age_category: 'adult', national_code: nationalCode(`${like}-p1`), nationality: 'ایران', passport_number: null, phone: '09121234567', birth_date: '1990-04-12', first_name_en: 'Maryam', last_name_en: 'Rezaei', email: 'maryam@example.com' }, ago(90));
+  mk({ first_name_fa: r.pick(FIRST_NAMES_M), last_name_fa: last, gender: 'male', age_category: 'child', national_code: nationalCode(`${like}-p2`), nationality: 'ایران', passport_number: null, phone: null, birth_date: '2016-09-03', first_name_en: '', last_name_en: '', email: '' }, ago(90));
   mk({ first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult', national_code: null, nationality: 'آلمان', passport_number: 'C01X00T47', phone: null, birth_date: null }, ago(45));
 
   // Wallet opening

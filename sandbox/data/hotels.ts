@@ -204,6 +204,58 @@ export function buildHotels(absolute: (path: string) => string): Hotel[] {
       });
     }
   }
+  // Two stays without a usable position, after the others so their ids stay: the maps leave them out.
+  for (const [name, lat, lng, bare] of [
+    ['اقامتگاه بی‌نشان کویر', 0, 0, true],
+    ['مهمانسرای نیمه‌نشان', 35.7, 0, false],
+  ] as const) {
+    id++;
+    roomId++;
+    const city = cityById(7)!;
+    hotels.push({
+      id,
+      name,
+      slug: `${city.slug}-hotel-${id}`,
+      description: bare ? '' : `${name} در ${city.name}، اقامتی ساده و آرام.`,
+      city_id: city.id,
+      city_name: city.name,
+      address: `${city.name}، کوچه سرو، پلاک ${id}`,
+      stars: bare ? 0 : 2,
+      lat,
+      lng,
+      approx_location: true,
+      cover_image_url: bare ? '' : mediaPath('hotels', `${id}-1`),
+      is_featured: false,
+      property_type: 'guesthouse',
+      other_notes: '',
+      is_boutique: false,
+      rules: '',
+      cancellation_policy: 'شرایط لغو پس از تأیید رزرو توسط هتل اعلام می‌شود.',
+      check_in_time: '14:00:00',
+      check_out_time: '12:00:00',
+      images: bare ? [] : [mediaPath('hotels', `${id}-1`)],
+      sellable: true,
+      online: false,
+      amenities: ['پارکینگ'],
+      phone: '03512345678',
+      rooms: [
+        {
+          id: roomId,
+          hotel_id: id,
+          name: 'اتاق دوتخته دبل',
+          description: 'اتاق دوتخته با سرویس بهداشتی اختصاصی.',
+          capacity: 2,
+          bed_type: 'دبل',
+          area_sqm: 22,
+          base_price: 15_000_000,
+          extra_person_price: 4_000_000,
+          total_count: 4,
+          images: [],
+        },
+      ],
+      reviews: [],
+    });
+  }
   return hotels;
 }
 

@@ -5,10 +5,17 @@ import { nightPrice, nightStock, type Hotel, type Room } from './hotels';
 /** Rooms the sandbox's own holds and bookings have taken, by room and night. */
 export interface Inventory {
   taken: Map<string, number>;
+  /** The supplier's stock of a room on a night as a test set it ("roomId:day"), in place of the seeded one. */
+  stock: Map<string, number>;
 }
 
 export function inventoryOf(ctx: SandboxContext): Inventory {
-  return ctx.bag('inventory', () => ({ taken: new Map<string, number>() }));
+  return ctx.bag('inventory', () => ({ taken: new Map<string, number>(), stock: new Map<string, number>() }));
+}
+
+/** The supplier's rooms of a kind for the night of `day`, before the sandbox's own holds and bookings. */
+export function supplierStock(inv: Inventory, room: Room, day: number): number {
+  return inv.stock.get(`${room.id}:${day}`) ?? nightStock(room, day);
 }
 
 export function nightsOf(from: number, to: number): number[] {
@@ -18,7 +25,7 @@ export function nightsOf(from: number, to: number): number[] {
 }
 
 export function freeRooms(inv: Inventory, room: Room, day: number): number {
-  return Math.max(0, nightStock(room, day) - (inv.taken.get(`${room.id}:${day}`) ?? 0));
+  return Math.max(0, supplierStock(inv, room, day) - (inv.taken.get(`${room.id}:${day}`) ?? 0));
 }
 
 export interface RoomQuote {

@@ -6,7 +6,7 @@ import { catalogOf } from './catalog';
 import { eventHasLimit } from './events';
 import type { Hotel, Room } from './hotels';
 import { inventoryOf, quoteRoom } from './inventory';
-import { KIND_LABEL } from './tickets';
+import { isOfflineOfferId, KIND_LABEL } from './tickets';
 import { liveOfferById } from './ticket_state';
 
 /** What a new reservation will be, priced by the sandbox from its own catalog. Client amounts play no part. */
@@ -120,6 +120,7 @@ export function draftReservation(ctx: SandboxContext, st: UserState, b: Record<s
     case 'ticket': {
       const o = liveOfferById(ctx, refId);
       if (!o) notFound('بلیط یافت نشد');
+      if (isOfflineOfferId(o.id)) abort(fail(409, 'CONFLICT', 'این بلیط از طریق کاروانتا قابل رزرو نیست؛ با پشتیبانی تماس بگیرید'));
       if (!seeding && o.departure <= ctx.now()) abort(fail(409, 'CONFLICT', 'زمان حرکت این بلیط گذشته است'));
       if (!seeding && persons > o.seats) full(o.seats > 0 ? `تنها ${o.seats} صندلی خالی باقی مانده است` : 'ظرفیت این بلیط تکمیل شده است');
       return {

@@ -68,10 +68,34 @@ export function routeExists(kind: TicketKind, origin: City, dest: City): boolean
   return origin.road && dest.road && distanceKm(origin, dest) < 1700;
 }
 
-const CODE = { flight: 'F', train: 'T', bus: 'B' } as const;
+const KIND_DIGIT = { flight: 1, train: 2, bus: 3 } as const;
+const DIGIT_KIND = { 1: 'flight', 2: 'train', 3: 'bus' } as const;
+/** This carrier's supplier cannot be booked online: its offers keep a digits-only id (the platform answers 409). */
+export const OFFLINE_CARRIER = 'هواپیمایی پارس‌پرواز';
 
 function ymd(day: number): string {
   return dayText(day).replace(/-/g, '');
+}
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+/**
+ * A UUID-shaped id (lower case, 8-4-4-4-12) that spells the offer in decimal digits, so it is decoded after a
+ * restart: kind, origin, destination and a zero; the year; month and day; the number; twelve zeros.
+ */
+function uuidFor(kind: TicketKind, originId: number, destId: number, day: number, n: number): string {
+  const d = ymd(day);
+  return `${KIND_DIGIT[kind]}${pad(originId, 3)}${pad(destId, 3)}0-${d.slice(0, 4)}-${d.slice(4)}-${pad(n, 4)}-000000000000`;
+}
+
+/** The digits-only id of an offer that cannot be booked online. */
+function digitsIdFor(kind: TicketKind, originId: number, destId: number, day: number, n: number): string {
+  return `${KIND_DIGIT[kind]}${pad(originId, 3)}${pad(destId, 3)}${ymd(day)}${pad(n, 2)}`;
+}
+
+/** Whether an offer's id is the digits-only kind that cannot be booked. */
+export function isOfflineOfferId(id: string): boolean {
+  return /^\d+$/.test(id);
 }
 
 /** Every offer of a kind between two cities on a day (UTC midnight ms), in departure order. */
@@ -96,12 +120,16 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
     // Offers of one route and day differ in duration (stops, slower vehicles), so sorting by it matters.
     const duration = Math.max(5, Math.round((typical * (0.85 + unit(`duration-${key}-${n}`) * 0.35)) / 5) * 5);
     const base = kind === 'flight' ? (foreign ? 6_500_000 + dist * 3_800 : 1_600_000 + dist * 2_300) : kind === 'train' ? 350_000 + dist * 900 : 220_000 + dist * 700;
-    const id = `${CODE[kind]}${originId}-${destId}-${ymd(day)}-${n}`;
+    let id = uuidFor(kind, originId, destId, day, n);
     let total: number;
     let seats: number;
     const json: Record<string, unknown> = { id };
     if (kind === 'flight') {
       const [carrier, prefix] = r.pick(FLIGHT_CARRIERS);
+      if (carrier === OFFLINE_CARRIER) {
+        id = digitsIdFor(kind, originId, destId, day, n);
+        json.id = id;
+      }
       const plain = unit(`plain-${key}-${n}`) < 0.2;
       const business = r.chance(0.15);
       const charter = r.chance(0.35);
@@ -182,13 +210,14 @@ export function offersFor(kind: TicketKind, originId: number, destId: number, da
   return offers.sort((a, b) => a.departure - b.departure);
 }
 
-const OFFER_ID = /^([FTB])(\d+)-(\d+)-(\d{4})(\d{2})(\d{2})-(\d+)$/;
+const UUID_ID = /^([123])(\d{3})(\d{3})0-(\d{4})-(\d{2})(\d{2})-\d{4}-0{12}$/;
+const DIGITS_ID = /^([123])(\d{3})(\d{3})(\d{4})(\d{2})(\d{2})\d{2}$/;
 
 /** The offer an id names, or undefined when the id names none. */
 export function offerById(id: string): Offer | undefined {
-  const m = OFFER_ID.exec(id);
+  const m = UUID_ID.exec(id) ?? DIGITS_ID.exec(id);
   if (!m) return undefined;
-  const kind = ({ F: 'flight', T: 'train', B: 'bus' } as const)[m[1] as 'F' | 'T' | 'B'];
+  const kind = DIGIT_KIND[Number(m[1]) as 1 | 2 | 3];
   const day = Date.UTC(Number(m[4]), Number(m[5]) - 1, Number(m[6]));
   return offersFor(kind, Number(m[2]), Number(m[3]), day).find((o) => o.id === id);
 }

@@ -18,6 +18,17 @@ function passengerJson(p: Passenger): Record<string, unknown> {
   return { ...p, created_at: instant(p.created_at) };
 }
 
+/** The optional Latin names and e-mail: a key given (even empty) replaces, one left out keeps what was stored. */
+function latinFields(b: Record<string, unknown>, existing?: Passenger): Pick<Passenger, 'first_name_en' | 'last_name_en' | 'email'> {
+  const out: Pick<Passenger, 'first_name_en' | 'last_name_en' | 'email'> = {};
+  for (const key of ['first_name_en', 'last_name_en', 'email'] as const) {
+    const v = b[key] === undefined || b[key] === null ? existing?.[key] : (bodyText(b, key) ?? '').trim().slice(0, 100);
+    if (v !== undefined) out[key] = v;
+  }
+  if (out.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(out.email)) validation({ email: 'ایمیل معتبر نیست' });
+  return out;
+}
+
 function readPassenger(b: Record<string, unknown>, existing?: Passenger): Omit<Passenger, 'id' | 'created_at'> {
   const first = requireText(b, 'first_name_fa', 'نام', 50);
   const last = requireText(b, 'last_name_fa', 'نام خانوادگی', 50);
@@ -42,6 +53,7 @@ function readPassenger(b: Record<string, unknown>, existing?: Passenger): Omit<P
     passport_number: passport,
     phone: phone || null,
     birth_date: bodyText(b, 'birth_date')?.trim() || existing?.birth_date || null,
+    ...latinFields(b, existing),
   };
 }
 

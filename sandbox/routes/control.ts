@@ -3,6 +3,9 @@ import { bodyObject, notFound, ok, validation } from '../lib/http';
 import { bodyText } from '../lib/query';
 import { accountOf, addTx, notify, reservationJson } from '../data/account';
 import { userState } from '../data/bookkeeping';
+import { catalogOf } from '../data/catalog';
+import { inventoryOf, nightsOf } from '../data/inventory';
+import { parseDay } from '../lib/query';
 import { gatewayAddressOverrides } from './payments';
 
 /** Control-surface helpers for tests and demos: what the agency's staff would do by hand. */
@@ -54,5 +57,21 @@ export const controlModule: SandboxModule = (ctx) => {
     if (address) gatewayAddressOverrides(ctx).set(user.id, address);
     else gatewayAddressOverrides(ctx).delete(user.id);
     return ok({ user_id: user.id, payment_url: address || null });
+  });
+
+  // The online supplier's free rooms of a room for every night from "from" to "to" (0 = sold out):
+  // {"room_id", "from", "to", "available"}; the sandbox's own holds and bookings still take from it.
+  ctx.router.post('/__sandbox/hotel-stock', (req) => {
+    const b = bodyObject(req);
+    const room = catalogOf(ctx).roomsById.get(Number(b.room_id));
+    if (!room) notFound('اتاق یافت نشد');
+    const from = parseDay(b.from);
+    const to = parseDay(b.to);
+    const available = b.available;
+    if (from === undefined || to === undefined || to <= from) validation({ from: 'بازهٔ تاریخ نامعتبر است' });
+    if (typeof available !== 'number' || !Number.isInteger(available) || available < 0) validation({ available: 'تعداد باید عدد صحیح نامنفی باشد' });
+    const inv = inventoryOf(ctx);
+    for (const day of nightsOf(from, to)) inv.stock.set(`${room.id}:${day}`, available);
+    return ok({ room_id: room.id, from: b.from, to: b.to, available });
   });
 };

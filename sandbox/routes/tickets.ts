@@ -5,7 +5,8 @@ import { cityById } from '../data/geo';
 import { bodyObject } from '../lib/http';
 import { bodyInt, bodyText } from '../lib/query';
 import { isTicketKind, type TicketKind } from '../data/tickets';
-import { liveOccupiedSeats, liveOfferById, liveOffersFor, sellOutDay } from '../data/ticket_state';
+import { liveOccupiedSeats, liveOfferById, liveOffersFor, sellOutDay, setOfferState } from '../data/ticket_state';
+import { offerById } from '../data/tickets';
 
 function route(req: SandboxRequest, dateKey = 'departure_date') {
   const q = req.query;
@@ -78,5 +79,23 @@ export const ticketsModule: SandboxModule = (ctx) => {
     if (Object.keys(errors).length) validation(errors);
     sellOutDay(ctx, type as TicketKind, origin, dest, dayText(parseDay(date)!));
     return ok({ type, origin_city_id: origin, dest_city_id: dest, date: dayText(parseDay(date)!), sold_out: true });
+  });
+
+  // Control: one offer's seats, {"id", "remaining_seats"} for a flight or train, {"id", "occupied_seats"} for a bus.
+  ctx.router.post('/__sandbox/tickets/offer', (req) => {
+    const b = bodyObject(req);
+    const offer = offerById(bodyText(b, 'id') ?? '');
+    if (!offer) notFound('بلیط یافت نشد');
+    if (offer.kind === 'bus') {
+      const seats = b.occupied_seats;
+      if (!Array.isArray(seats) || !seats.every((s) => Number.isInteger(s) && s >= 1 && s <= offer.total_seats)) {
+        validation({ occupied_seats: `شماره صندلی‌ها باید بین ۱ و ${offer.total_seats} باشد` });
+      }
+      setOfferState(ctx, offer.id, { occupied_seats: [...new Set(seats as number[])].sort((x, y) => x - y) });
+    } else {
+      setOfferState(ctx, offer.id, { remaining_seats: bodyInt(b, 'remaining_seats', { min: 0, max: offer.total_seats, label: 'صندلی خالی' }) });
+    }
+    const live = liveOfferById(ctx, offer.id)!;
+    return ok({ id: live.id, remaining_seats: live.seats });
   });
 };

@@ -149,7 +149,7 @@ export function ArticleCommentsSection({ slug }: { slug: string }) {
         disabled={sending}
         onClick={() => void submit()}
         aria-label={S.submit}
-        sx={{ mt: 1.5, height: 48, borderRadius: '14px', bgcolor: MAG, fontWeight: 800, '&:hover': { bgcolor: MAG }, '&.Mui-disabled': { bgcolor: withOpacity(0xffe85f35, 0.7) } }}
+        sx={{ mt: 1.5, height: 48, borderRadius: '14px', bgcolor: MAG, fontWeight: 800, boxShadow: `0 6px 16px ${withOpacity(0xffe85f35, 0.3)}`, '&:hover': { bgcolor: MAG, boxShadow: 'none' }, '&.Mui-disabled': { bgcolor: withOpacity(0xffe85f35, 0.7) } }}
       >
         {sending ? <CircularProgress size={20} thickness={5} sx={{ color: css(AppPalette.white) }} /> : S.submit}
       </Button>

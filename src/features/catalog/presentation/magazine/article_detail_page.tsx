@@ -122,7 +122,7 @@ function _ArticleView({ slug, article }: { slug: string; article: ArticleModel }
     const el = scroller.current;
     if (!el || !toolbar.current) return;
     const t = Math.min(1, Math.max(0, el.scrollTop / (BAR_EXPANDED - BAR_COLLAPSED)));
-    toolbar.current.style.background = withOpacity(0xff1a1d26, t >= 1 ? 0.96 : t * 0.6);
+    toolbar.current.style.background = withOpacity(0xff1a1d26, t >= 1 ? 1 : t * 0.6);
     el.dataset.collapsed = t >= 1 ? 'true' : 'false';
   }, []);
   useLayoutEffect(layout, [layout]);

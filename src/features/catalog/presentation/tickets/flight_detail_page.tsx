@@ -6,6 +6,8 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef, useState } from 'react';
+import { lazyPage } from '../../../../core/router/lazy_page';
+import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
 import type { TicketModel } from '../../data/models/ticket_model';
@@ -14,6 +16,9 @@ import { TicketBottomBar, TicketHeader } from '../widgets/ticket_header';
 import { BaggageTab, CoupeTab, InfoTab, RefundTab } from './flight_detail_tabs';
 import { kindUi, routeLine } from './ticket_kind_ui';
 import { FlightDetailStrings as S } from './tickets_strings';
+
+const BusSeatPage = lazyPage(() => import('./bus_seat_page'), (m) => m.BusSeatPage);
+const PassengerFormPage = lazyPage(() => import('./passenger_form_page'), (m) => m.PassengerFormPage);
 
 /** The third tab's title: baggage for a flight, the coupe's or the bus's amenities otherwise. */
 export function thirdTabTitle(ticket: TicketModel): string {
@@ -31,6 +36,7 @@ export interface FlightDetailPageProps {
 
 export function FlightDetailPage({ ticket, passengers, date }: FlightDetailPageProps) {
   const dark = useIsDarkMode();
+  const nav = useNavigator();
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const ui = kindUi(ticket.kind);
@@ -50,7 +56,10 @@ export function FlightDetailPage({ ticket, passengers, date }: FlightDetailPageP
     if (i !== tab && Math.abs(Math.abs(el.scrollLeft) - i * el.clientWidth) < 2) setTab(i);
   };
 
-  const continueBooking = () => {};
+  const continueBooking = () => {
+    const page = ticket.kind === 'bus' ? <BusSeatPage ticket={ticket} passengers={passengers} date={date} /> : <PassengerFormPage ticket={ticket} passengers={passengers} date={date} seats={[]} />;
+    void nav.push(page, { root: true });
+  };
 
   const pane = { flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' } as const;
   return (

@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppConstants } from '../../../../core/constants/app_constants';
 import { useNavigator } from '../../../../core/router/navigator';
-import { AppPalette } from '../../../../core/theme/app_colors';
+import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
@@ -315,6 +315,8 @@ export interface CatalogSectionHeaderProps {
 
 /** A kicker pill over a two-part title. */
 export function CatalogSectionHeader({ kicker, kickerColor, kickerIcon, titlePrefix, title, titleColor }: CatalogSectionHeaderProps) {
+  // Near-black on the light page; on a dark page the theme's own text colour keeps it readable.
+  const ink = useIsDarkMode() ? css(AppPalette.white) : INK;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, padding: '0 16px' }}>
       <span
@@ -334,7 +336,7 @@ export function CatalogSectionHeader({ kicker, kickerColor, kickerIcon, titlePre
         {renderIcon(kickerIcon, 15, kickerColor)}
         {kicker}
       </span>
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 900, lineHeight: 1.4, color: INK }}>
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 900, lineHeight: 1.4, color: ink }}>
         {`${titlePrefix} `}
         <span style={{ color: titleColor }}>{title}</span>
       </h2>
