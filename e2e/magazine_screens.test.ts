@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openSignedIn } from './support/session';
 
 // Pictures of the magazine, an article and its comments at the phone's size, in both themes.
