@@ -68,8 +68,8 @@ async function signInWithPassword(page: Page, mobile: string, password: string):
 /** Ends the user's sessions on the platform; the app's next request is refused and it signs out to the sign-in page. */
 async function signedOutElsewhere(page: Page, request: APIRequestContext, s: SandboxSession): Promise<void> {
   expect((await request.post(`${sandbox}/__sandbox/revoke-sessions`, { data: { mobile: s.mobile } })).ok()).toBe(true);
+  // The profile tab's own requests meet the ended session first.
   await page.getByRole('tab', { name: 'پروفایل', exact: true }).click();
-  await page.getByRole('button', { name: 'کیف پول' }).click();
   await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
 }
 

@@ -146,7 +146,7 @@ describe('discounts and cancellation', () => {
     expect(res.body.error.details.code).toBe(message);
   });
 
-  it('cancels an unpaid reservation once; a paid one goes to a refund request', async () => {
+  it('cancels a reservation once, each with a refund request (nothing to give back when unpaid)', async () => {
     const { token } = t.signIn();
     const e = await firstEvent();
     const body = { type: 'event', ref_id: String(e.id), check_in_date: day(10), check_out_date: day(10), adult_count: 1, subtotal: 0 };
@@ -159,8 +159,9 @@ describe('discounts and cancellation', () => {
     await pay(token, r2.id, 'wallet');
     await t.call(`/reservations/${r2.id}/cancel`, { token, body: cancel });
     const refunds = (await t.call('/me/refunds', { token })).body.data;
-    expect(refunds).toHaveLength(1);
-    expect(refunds[0]).toMatchObject({ reservation_id: r2.id, status: 'pending', total_amount: r2.total_amount, reason_category: 'health' });
+    expect(refunds).toHaveLength(2);
+    expect(refunds.find((x: { reservation_id: number }) => x.reservation_id === r1.id)).toMatchObject({ status: 'pending', total_amount: r1.total_amount, penalty_amount: 0, refund_amount: 0 });
+    expect(refunds.find((x: { reservation_id: number }) => x.reservation_id === r2.id)).toMatchObject({ status: 'pending', total_amount: r2.total_amount, reason_category: 'health' });
   });
 });
 

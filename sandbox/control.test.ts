@@ -76,7 +76,7 @@ describe('sandbox control: a fresh user with history', () => {
     expect(a.kinds).toEqual(new Set(['event', 'leader', 'hotel', 'tour', 'ticket', 'custom_tour']));
     expect(a.states).toEqual(new Set(['pending', 'confirmed', 'paid', 'completed', 'cancelled']));
     expect(a.methods).toEqual(new Set(['wallet', 'gateway']));
-    expect(a.refunds).toEqual(new Set(['refunded', 'rejected']));
+    expect(a.refunds).toEqual(new Set(['approved', 'refunded', 'rejected']));
     expect(a).toMatchObject({ replied: true, read: new Set([true, false]), favorites: new Set(['tour', 'hotel', 'leader', 'event', 'article']), passengers: 3 });
     expect(a.transactions).toBeGreaterThan(3);
     const { reservationIds: _a, ...shapeA } = a;

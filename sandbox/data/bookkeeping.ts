@@ -261,6 +261,23 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   const pendingTour = catalog.tours.find((t) => t.id === 17) ?? upcomingTour;
   make({ type: 'tour', ref_id: String(pendingTour.id), check_in_date: pendingTour.start_date, check_out_date: pendingTour.end_date, adult_count: 1, subtotal: 0 }, ago(0, 8));
 
+  // 10. An online hotel the agency confirmed: waiting to be paid from the dashboard, in Rial.
+  const h3room = onlineHotel.rooms[0];
+  const h3 = make({ type: 'hotel', ref_id: String(h3room.id), check_in_date: dayText(today + 50 * DAY_MS), check_out_date: dayText(today + 52 * DAY_MS), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${h3room.name} - 2 شب` }, ago(1, 15));
+  h3.status = 'confirmed';
+
+  // 11. An event paid from the wallet and then cancelled: its refund is approved, not yet paid back.
+  if (events[2]) {
+    const e2 = make({ type: 'event', ref_id: String(events[2].id), check_in_date: dayText(events[2].startDay), check_out_date: dayText(events[2].startDay), adult_count: 1, subtotal: 0 }, ago(6));
+    payWallet(ctx, acc, st, e2, ago(6, 11));
+    e2.status = 'cancelled';
+    e2.cancelled_at = ago(4);
+    e2.cancel_reason = 'مسائل مالی / قیمت';
+    e2.reason_category = 'price';
+    const e2total = tomanOf(e2, e2.total_amount);
+    st.refunds.push({ id: nextId(acc), reservation_id: e2.id, status: 'approved', total_amount: e2total, penalty_amount: 0, refund_amount: e2total, reservation_type: 'event', tracking_code: e2.tracking_code, reason_category: 'price', reason: 'مسائل مالی / قیمت', admin_note: '', created_at: ago(4), reviewed_at: ago(3), refunded_at: null });
+  }
+
   // A refund that support turned down.
   st.refunds.push({ id: nextId(acc), reservation_id: t2.id, status: 'rejected', total_amount: tomanOf(t2, t2.total_amount), penalty_amount: 0, refund_amount: 0, reservation_type: 'tour', tracking_code: t2.tracking_code, reason_category: 'other', reason: 'سایر - کیفیت هتل مطابق توضیحات نبود', admin_note: 'درخواست پس از برگزاری تور ثبت شده و طبق قوانین قابل استرداد نیست.', created_at: ago(40), reviewed_at: ago(38), refunded_at: null });
 

@@ -20,6 +20,7 @@ export const seedUsers: readonly SandboxUser[] = [
     is_active: true,
     created_at: '2025-03-14T09:30:00Z',
     password: 'Karvanta123',
+    city_id: 1,
   },
   {
     // Registered with a code but never finished the profile form.
@@ -51,6 +52,7 @@ export const seedUsers: readonly SandboxUser[] = [
     is_active: true,
     created_at: '2024-11-20T08:15:00Z',
     password: 'Leader123',
+    city_id: 4,
   },
 ];
 

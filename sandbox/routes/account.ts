@@ -5,6 +5,7 @@ import { accountOf, nextId, type Favorite, type Passenger, type SupportTicket, t
 import { userState } from '../data/bookkeeping';
 import { catalogOf } from '../data/catalog';
 import { mediaPath } from '../data/media';
+import { issuedAvatars } from './auth';
 
 /** The signed-in user's side: saved passengers, favorites, wallet, refunds, support and notifications. */
 
@@ -151,6 +152,7 @@ export const accountModule: SandboxModule = (ctx) => {
     if (!/^image\//.test(file.contentType) && !/\.(jpe?g|png|webp|gif|heic)$/i.test(file.filename)) validation({ avatar: 'فقط فایل تصویری پذیرفته می‌شود' });
     if (file.size > 5 * 1024 * 1024) abort(fail(413, 'FILE_TOO_LARGE', 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد'));
     user.avatar = ctx.url(mediaPath('avatars', `${user.id.replace(/[^\w-]/g, '')}-${nextId(accountOf(ctx))}`));
+    issuedAvatars(user).push(user.avatar);
     return ok({ avatar_url: user.avatar });
   });
 

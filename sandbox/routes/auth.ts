@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { SandboxContext, SandboxModule, SandboxUser } from '../lib/context';
 import { abort, bodyObject, fail, failLaravel, failText, ok, validation, type SandboxReply } from '../lib/http';
 import { seedUserCopies } from '../data/users';
+import { cityById } from '../data/geo';
 
 /** Seconds a mobile must wait before it may ask for another code. */
 export const OTP_COOLDOWN_SECONDS = 60;
@@ -58,7 +59,36 @@ export function userJson(u: SandboxUser): Record<string, unknown> {
     is_profile_complete: u.is_profile_complete,
     is_active: u.is_active,
     created_at: u.created_at,
+    contact_phone: orNull(profileText(u, 'contact_phone')),
+    address: orNull(profileText(u, 'address')),
+    postal_code: orNull(profileText(u, 'postal_code')),
+    birth_date: orNull(profileText(u, 'birth_date')),
+    city_id: typeof u.city_id === 'number' ? u.city_id : null,
+    province_id: typeof u.city_id === 'number' ? (cityById(u.city_id)?.province_id ?? null) : null,
   };
+}
+
+function profileText(u: SandboxUser, key: string): string {
+  return typeof u[key] === 'string' ? u[key] : '';
+}
+
+/** Avatar addresses the sandbox handed to a user (POST "/users/me/avatar"); only these may be stored. */
+export function issuedAvatars(u: SandboxUser): string[] {
+  if (!Array.isArray(u.issued_avatars)) u.issued_avatars = [];
+  return u.issued_avatars as string[];
+}
+
+const DAY_MS = 24 * 3600_000;
+
+/** A yyyy-MM-dd day that lies in the past, at most 120 years back. */
+function validBirthDate(v: string, now: number): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
+  if (!m) return false;
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const d = new Date(t);
+  if (d.getUTCFullYear() !== Number(m[1]) || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) return false;
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  return t < today && t >= today - 120 * 365.25 * DAY_MS;
 }
 
 function requireMobile(body: Record<string, unknown>): string {
@@ -204,6 +234,33 @@ export const authModule: SandboxModule = (ctx) => {
       const v = text(body.gender).trim();
       if (v && v !== 'male' && v !== 'female') errors.gender = ['جنسیت نامعتبر است'];
       else next.gender = v;
+    }
+    // Contact data, place and picture; "mobile", "phone", "province_id" and "role" are never taken from the client.
+    if ('birth_date' in body && body.birth_date !== null) {
+      const v = text(body.birth_date).trim();
+      if (v && !validBirthDate(v, ctx.now())) errors.birth_date = ['تاریخ تولد معتبر نیست'];
+      else next.birth_date = v;
+    }
+    if ('city_id' in body && body.city_id !== null) {
+      const id = body.city_id;
+      if (typeof id !== 'number' || !cityById(id)) errors.city_id = ['شهر انتخاب‌شده معتبر نیست'];
+      else next.city_id = id;
+    }
+    if ('avatar_url' in body && body.avatar_url !== null) {
+      const v = text(body.avatar_url).trim();
+      if (v && v !== user.avatar && !issuedAvatars(user).includes(v)) errors.avatar_url = ['تصویر پروفایل معتبر نیست'];
+      else next.avatar = v;
+    }
+    if ('contact_phone' in body && body.contact_phone !== null) next.contact_phone = text(body.contact_phone).trim();
+    if ('address' in body && body.address !== null) {
+      const v = text(body.address).trim();
+      if (v.length > 500) errors.address = ['آدرس نباید بیشتر از ۵۰۰ نویسه باشد'];
+      else next.address = v;
+    }
+    if ('postal_code' in body && body.postal_code !== null) {
+      const v = text(body.postal_code).trim();
+      if (v && !/^[0-9]{10}$/.test(v)) errors.postal_code = ['کد پستی باید ۱۰ رقم باشد'];
+      else next.postal_code = v;
     }
     if (Object.keys(errors).length) return failLaravel(422, 'اطلاعات وارد شده معتبر نیست', errors);
     Object.assign(user, next);

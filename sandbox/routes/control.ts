@@ -47,6 +47,25 @@ export const controlModule: SandboxModule = (ctx) => {
     return ok({ user_id: user.id, balance: st.balance });
   });
 
+  // Adds "count" notifications (1 to 500) to a user (by "mobile"), unread unless "read" is true.
+  ctx.router.post('/__sandbox/notifications', (req) => {
+    const b = bodyObject(req);
+    const user = ctx.userByMobile(bodyText(b, 'mobile') ?? '');
+    if (!user) notFound('کاربر یافت نشد');
+    const count = b.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) validation({ count: 'تعداد باید بین ۱ تا ۵۰۰ باشد' });
+    const type = bodyText(b, 'type') ?? 'system';
+    if (!['reservation', 'payment', 'promotion', 'system'].includes(type)) validation({ type: 'نوع اعلان معتبر نیست' });
+    const acc = accountOf(ctx);
+    const st = userState(ctx, user);
+    const at = ctx.now();
+    for (let i = 0; i < count; i++) {
+      notify(acc, st, at, type as Parameters<typeof notify>[3], `اعلان آزمایشی ${i + 1}`, 'این اعلان برای آزمایش افزوده شده است.');
+      if (b.read === true) st.notifications[st.notifications.length - 1].read_at = at;
+    }
+    return ok({ user_id: user.id, unread: st.notifications.filter((n) => n.read_at === null).length });
+  });
+
   // A platform that answers a broken gateway address: gateway starts of one user (by "mobile") answer
   // "payment_url" as given; an empty or absent one gives the bank's page again.
   ctx.router.post('/__sandbox/gateway-address', (req) => {

@@ -84,6 +84,10 @@ export const reservationsModule: SandboxModule = (ctx) => {
       const start = parseDay(r.check_in_date) ?? at;
       const penalty = start - at > 7 * 24 * 3600_000 ? 0 : Math.round(total * 0.1);
       st.refunds.push({ id: nextId(acc), reservation_id: r.id, status: 'pending', total_amount: total, penalty_amount: penalty, refund_amount: total - penalty, reservation_type: r.type, tracking_code: r.tracking_code, reason_category: category, reason, admin_note: '', created_at: at, reviewed_at: null, refunded_at: null });
+    } else {
+      // Nothing was paid: the request is recorded for review, with nothing to give back yet.
+      const total = tomanOf(r, r.total_amount);
+      st.refunds.push({ id: nextId(acc), reservation_id: r.id, status: 'pending', total_amount: total, penalty_amount: 0, refund_amount: 0, reservation_type: r.type, tracking_code: r.tracking_code, reason_category: category, reason, admin_note: '', created_at: at, reviewed_at: null, refunded_at: null });
     }
     releaseRooms(ctx, r);
     if (r.hold) r.hold.status = 'released';

@@ -6,6 +6,8 @@ import { css, withOpacity } from '../theme/color';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseIcon from '@mui/icons-material/Close';
+import KeyboardDoubleArrowLeftRounded from '@mui/icons-material/KeyboardDoubleArrowLeftRounded';
+import KeyboardDoubleArrowRightRounded from '@mui/icons-material/KeyboardDoubleArrowRightRounded';
 import { toPersianDigits } from '../utils/persian_digits';
 import {
   compareJalali,
@@ -36,18 +38,25 @@ export class ShamsiDateResult {
  * day, from today to the end of the twelfth month after this one. Settles
  * with the chosen days, or undefined when the sheet is closed. A tapped day
  * comes back at local midnight; an initial day left in place comes back as given.
+ *
+ * With `past` it picks one day of the past instead (a birth date): today back
+ * 120 years, opening on the initial day or about 30 years back, with a step
+ * by year beside the step by month; `title` names the day asked for.
  */
 export function showShamsiDatePicker(
   initial: Date | null | undefined,
   range: boolean,
-  { initialEnd = null }: { initialEnd?: Date | null } = {},
+  { initialEnd = null, past = false, title }: { initialEnd?: Date | null; past?: boolean; title?: string } = {},
 ): Promise<ShamsiDateResult | undefined> {
+  const label = title ?? (range ? S.rangeTitle : S.singleTitle);
   return showSheet<ShamsiDateResult>(
     (close) => (
       <ShamsiDatePickerSheet
-        range={range}
+        range={past ? false : range}
         initialStart={initial}
-        initialEnd={initialEnd}
+        initialEnd={past ? null : initialEnd}
+        past={past}
+        title={title}
         onConfirm={(result) => close(result)}
         onClose={() => close()}
       />
@@ -56,10 +65,14 @@ export function showShamsiDatePicker(
       background: 'transparent',
       showHandle: false,
       contentPaintsInset: true,
-      label: range ? S.rangeTitle : S.singleTitle,
+      label,
     },
   );
 }
+
+/** How far back the past-dates mode reaches, and where it opens without an initial day. */
+const PAST_YEARS = 120;
+const PAST_OPENING_YEARS = 30;
 
 /** A picked or initial day: its Solar Hijri date and the value handed back for it. */
 interface PickedDay {
@@ -92,27 +105,44 @@ export interface ShamsiDatePickerSheetProps {
   range: boolean;
   initialStart?: Date | null;
   initialEnd?: Date | null;
+  /** One day of the past (today back 120 years) instead of a travel day. */
+  past?: boolean;
+  /** The sheet's title (and the summary's label); the travel-date title unless given. */
+  title?: string;
   onConfirm: (result: ShamsiDateResult) => void;
   onClose: () => void;
 }
 
 /** The content of the date picker sheet: the Solar Hijri calendar a month at a time. */
-export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfirm, onClose }: ShamsiDatePickerSheetProps) {
+export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, past = false, title, onConfirm, onClose }: ShamsiDatePickerSheetProps) {
   const dark = useIsDarkMode();
   const [today] = useState<JalaliDate>(() => toJalali(new Date()));
   const [start, setStart] = useState<PickedDay | null>(() => pickedFrom(initialStart));
   const [end, setEnd] = useState<PickedDay | null>(() => pickedFrom(initialEnd));
   const [visibleMonth, setVisibleMonth] = useState<YearMonth>(() => {
-    const first = start?.jalali ?? today;
+    const first = start?.jalali ?? (past ? { ...today, year: today.year - PAST_OPENING_YEARS } : today);
     return { year: first.year, month: first.month };
   });
 
   const todayMonth: YearMonth = { year: today.year, month: today.month };
-  const canGoPrev = compareMonths(shiftMonth(visibleMonth, -1), todayMonth) >= 0;
-  const canGoNext = compareMonths(visibleMonth, shiftMonth(todayMonth, 12)) < 0;
+  const firstMonth = past ? shiftMonth(todayMonth, -12 * PAST_YEARS) : todayMonth;
+  const lastMonth = past ? todayMonth : shiftMonth(todayMonth, 12);
+  const canGoPrev = compareMonths(shiftMonth(visibleMonth, -1), firstMonth) >= 0;
+  const canGoNext = compareMonths(visibleMonth, lastMonth) < 0;
   const canConfirm = start !== null && (!range || end !== null);
+  const stepYear = (delta: number) =>
+    setVisibleMonth((m) => {
+      const to = shiftMonth(m, 12 * delta);
+      if (compareMonths(to, firstMonth) < 0) return firstMonth;
+      return compareMonths(to, lastMonth) > 0 ? lastMonth : to;
+    });
 
-  const isPast = (day: JalaliDate) => compareJalali(day, today) < 0;
+  const earliest: JalaliDate = { ...today, year: today.year - PAST_YEARS };
+  // "Past" here means a day that cannot be picked: before today, or in the past mode after today or beyond 120 years.
+  const isPast = past
+    ? (day: JalaliDate) => compareJalali(day, today) > 0 || compareJalali(day, earliest) < 0
+    : (day: JalaliDate) => compareJalali(day, today) < 0;
+  const heading = title ?? (range ? S.rangeTitle : S.singleTitle);
 
   const onTapDay = (day: JalaliDate) => {
     if (isPast(day)) return;
@@ -149,7 +179,7 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
       <DragHandle dark={dark} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1.5, mb: 1.5 }}>
         <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 800, color: text }}>
-          {range ? S.rangeTitle : S.singleTitle}
+          {heading}
         </Box>
         <ButtonBase
           aria-label={S.close}
@@ -165,17 +195,27 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
           <CloseIcon sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Box>
-      <SummaryBar start={start?.date ?? null} end={end?.date ?? null} range={range} dark={dark} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1 }}>
+      <SummaryBar start={start?.date ?? null} end={end?.date ?? null} range={range} dark={dark} label={title} withYear={past} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2, mb: 1, gap: 0.5 }}>
+        {past && (
+          <NavButton label={S.nextYear} enabled={canGoNext} dark={dark} onClick={() => stepYear(1)}>
+            <KeyboardDoubleArrowRightRounded />
+          </NavButton>
+        )}
         <NavButton label={S.nextMonth} enabled={canGoNext} dark={dark} onClick={() => setVisibleMonth((m) => shiftMonth(m, 1))}>
           <ChevronRightRounded />
         </NavButton>
-        <Box data-testid="visible-month" sx={{ fontSize: 16, fontWeight: 800, color: text }}>
+        <Box data-testid="visible-month" sx={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 800, color: text }}>
           {`${shamsiMonthName(visibleMonth.month)} ${toPersianDigits(String(visibleMonth.year))}`}
         </Box>
         <NavButton label={S.previousMonth} enabled={canGoPrev} dark={dark} onClick={() => setVisibleMonth((m) => shiftMonth(m, -1))}>
           <ChevronLeftRounded />
         </NavButton>
+        {past && (
+          <NavButton label={S.previousYear} enabled={canGoPrev} dark={dark} onClick={() => stepYear(-1)}>
+            <KeyboardDoubleArrowLeftRounded />
+          </NavButton>
+        )}
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', mb: 0.5 }}>
         {SHAMSI_WEEKDAY_INITIALS.map((initial) => (
@@ -220,17 +260,17 @@ export function ShamsiDatePickerSheet({ range, initialStart, initialEnd, onConfi
   );
 }
 
-function SummaryBar({ start, end, range, dark }: { start: Date | null; end: Date | null; range: boolean; dark: boolean }) {
+function SummaryBar({ start, end, range, dark, label, withYear = false }: { start: Date | null; end: Date | null; range: boolean; dark: boolean; label?: string; withYear?: boolean }) {
   const highlighted = start !== null && end === null;
   return (
     <Box data-testid="summary-bar" sx={{ display: 'flex', gap: 1 }}>
-      <SummaryChip label={S.departLabel} day={start} highlighted={highlighted} dark={dark} />
+      <SummaryChip label={label ?? S.departLabel} day={start} highlighted={highlighted} dark={dark} withYear={withYear} />
       {range && <SummaryChip label={S.returnLabel} day={end} highlighted={highlighted} dark={dark} />}
     </Box>
   );
 }
 
-function SummaryChip({ label, day, highlighted, dark }: { label: string; day: Date | null; highlighted: boolean; dark: boolean }) {
+function SummaryChip({ label, day, highlighted, dark, withYear = false }: { label: string; day: Date | null; highlighted: boolean; dark: boolean; withYear?: boolean }) {
   return (
     <Box
       data-highlighted={highlighted}
@@ -257,7 +297,7 @@ function SummaryChip({ label, day, highlighted, dark }: { label: string; day: Da
           textOverflow: 'ellipsis',
         }}
       >
-        {day ? toPersianDigits(ShamsiDateHelper.formatWithWeekday(day)) : S.unsetDay}
+        {day ? toPersianDigits(withYear ? ShamsiDateHelper.formatDate(day) : ShamsiDateHelper.formatWithWeekday(day)) : S.unsetDay}
       </Box>
     </Box>
   );

@@ -6,5 +6,14 @@ export abstract class ProfileEvent extends ValueObject {
   }
 }
 
+/** Load the signed-in user from the platform. */
+export class ProfileLoadRequested extends ProfileEvent {}
+
+/** A profile update has started; nothing in the app sends it yet. */
+export class ProfileUpdateRequested extends ProfileEvent {}
+
+/** Forget the last load's message. */
+export class ProfileErrorCleared extends ProfileEvent {}
+
 /** The session ended: forget the profile. */
 export class ProfileReset extends ProfileEvent {}

@@ -3,6 +3,9 @@ import type { User } from '../../../auth/domain/entities/user';
 
 export enum ProfileStatus {
   initial = 'initial',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
 }
 
 /** The signed-in user's profile as the dashboard shows it. */
@@ -21,5 +24,15 @@ export class ProfileState extends ValueObject {
 
   get props(): readonly unknown[] {
     return [this.status, this.user, this.isUpdating, this.errorMessage];
+  }
+
+  /** A copy; `user` is a function so a copy can clear it, and every copy drops the message unless it sets one. */
+  copyWith({
+    status,
+    user,
+    isUpdating,
+    errorMessage,
+  }: { status?: ProfileStatus; user?: () => User | null; isUpdating?: boolean; errorMessage?: string | null } = {}): ProfileState {
+    return new ProfileState(status ?? this.status, user ? user() : this.user, isUpdating ?? this.isUpdating, errorMessage ?? null);
   }
 }

@@ -1,0 +1,4 @@
+/** Texts of the dashboard kit. */
+export const DashKitStrings = {
+  back: 'بازگشت',
+} as const;
