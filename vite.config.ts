@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -38,10 +39,12 @@ function pagePolicies(settings: ContentPolicySettings): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const tileUrl = settingOr(env.VITE_TILE_URL, BuildDefaults.tileUrl);
   return {
+    // The router's package exports only its development build; a release takes the production one.
+    resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
     plugins: [
       react(),
       pagePolicies(env),
@@ -105,6 +108,7 @@ export default defineConfig(({ mode }) => {
     ],
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 3000 },
+    // The manifest tells the size budget test which chunks each start fetches.
+    build: { target: 'es2022', chunkSizeWarningLimit: 3000, manifest: true },
   };
 });

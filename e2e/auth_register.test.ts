@@ -71,10 +71,10 @@ test('a new user asked to sign in before booking finds the sheet open once the p
   const e = events.find((x) => x.price > 0)!;
   expect(e).toBeTruthy();
   await openLogin(page);
-  // The journey pages that open the sheet arrive later; the test build's hook opens it as they will.
+  // No page opens the sheet for a signed-out user (the redirect keeps them on the sign-in pages): the test build's hook does.
   await page.waitForFunction(() => '__karvantaE2E' in window);
   await page.evaluate(
-    (a) => (window as unknown as { __karvantaE2E: { reserve(a: object): void } }).__karvantaE2E.reserve(a),
+    (a) => (window as unknown as { __karvantaE2E: { reserveSignedOut(a: object): Promise<void> } }).__karvantaE2E.reserveSignedOut(a),
     { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: null },
   );
   const dialog = page.getByRole('dialog', { name: R.signInTitle });

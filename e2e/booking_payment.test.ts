@@ -282,7 +282,8 @@ test('a signed-out user is asked to sign in and finds the same sheet open after 
   const e = await paidEvent(request);
   await openLogin(page);
   await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.reserve(a), { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: null });
+  // No page opens the sheet for a signed-out user (the redirect keeps them on the sign-in pages): the test build's hook does.
+  await page.evaluate((a) => (window as any).__karvantaE2E.reserveSignedOut(a), { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: null });
 
   const dialog = page.getByRole('dialog', { name: R.signInTitle });
   await expect(dialog.getByText(R.signInMessage)).toBeVisible();

@@ -5,7 +5,6 @@
  * does. Never part of a release build.
  */
 import { createElement } from 'react';
-import { sl } from './core/di/service_locator';
 import { ApiClient } from './core/network/api_client';
 import type { NavigationController } from './core/router/navigation_controller';
 import { parseIsoDateTime } from './core/utils/iso_date';
@@ -15,6 +14,8 @@ import { showReservationSheet, type ReservationSheetType } from './features/cata
 import { DetailScaffold } from './features/catalog/presentation/widgets/detail_scaffold';
 import { FavoriteButton } from './features/catalog/presentation/widgets/favorite_button';
 import { IconCodes } from './core/widgets/app_icons';
+import { SecureStorage } from './core/utils/secure_storage';
+import { sl } from './di/injection_container';
 
 interface ReserveArgs {
   refId: string;
@@ -33,8 +34,8 @@ interface PayArgs {
 }
 
 interface DetailArgs {
-  /** "tour", "hotel", "event" or "leader". */
-  entityType: string;
+  /** "tour" or "hotel": events open their own detail page from the events and home pages. */
+  entityType: 'tour' | 'hotel';
   entityId: string;
   title: string;
   coverUrl?: string | null;
@@ -42,6 +43,12 @@ interface DetailArgs {
 
 export interface E2eHooks {
   reserve(args: ReserveArgs): void;
+  /**
+   * Opens the reservation sheet for a signed-out user, as a page would. No page can: the redirect keeps
+   * a signed-out user on the sign-in pages, and the session store answers a token it has once read from
+   * memory. So it refuses to run while a token is stored; signed in, the tests book through the pages.
+   */
+  reserveSignedOut(args: ReserveArgs): Promise<void>;
   /** Pushes a detail page frame with the item's title and its heart in the top bar. */
   openDetail(args: DetailArgs): void;
   pay(args: PayArgs): void;
@@ -62,6 +69,11 @@ export function installE2eHooks(router: () => NavigationController, signOut: () 
   const hooks: E2eHooks = {
     reserve: (a) =>
       void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null }),
+    reserveSignedOut: async (a) => {
+      const token = await sl.get(SecureStorage).getAccessToken();
+      if (token !== null && token !== '') throw new Error('reserveSignedOut: a token is stored; book through the event page');
+      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null });
+    },
     pay: (a) => {
       const i = paymentResults.push('open') - 1;
       void showPaymentSheet(caller, a.amount, a.reservationId, a.title, { amountInRial: a.amountInRial ?? false }).then((paid) => {
@@ -69,6 +81,7 @@ export function installE2eHooks(router: () => NavigationController, signOut: () 
       });
     },
     openDetail: (a) => {
+      if (a.entityType !== 'tour' && a.entityType !== 'hotel') throw new Error(`openDetail: no frame for "${String(a.entityType)}"`);
       const heart = createElement(FavoriteButton, { key: 'favorite', entityType: a.entityType, entityId: a.entityId, overImage: true });
       const body = createElement('h1', { style: { padding: 16, margin: 0, fontSize: 20 } }, a.title);
       const page = createElement(DetailScaffold, { coverUrl: a.coverUrl, body, actions: [heart], placeholderIcon: IconCodes.tours });

@@ -13,7 +13,7 @@ import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from './features/auth/presentation/bloc/auth_event';
 import { AuthStatus } from './features/auth/presentation/bloc/auth_state';
-import { FavoritesStore } from './features/catalog/presentation/widgets/favorite_button';
+import { FavoritesStore } from './features/catalog/presentation/widgets/favorites_store';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileReset } from './features/profile/presentation/bloc/profile_event';
 import { useBlocListener } from './core/bloc/use_bloc';

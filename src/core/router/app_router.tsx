@@ -2,10 +2,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint, describeError } from '../utils/debug';
-import { AppShell } from '../widgets/app_shell';
 import { closeAllOverlays } from '../widgets/overlay_host';
-import { PlaceholderPage } from '../widgets/placeholder_page';
-import type { AuthState } from '../../features/auth/presentation/bloc/auth_state';
+import { AuthStatus, type AuthState } from '../../features/auth/presentation/bloc/auth_state';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
 import { SplashPage } from '../../features/splash/presentation/pages/splash_page';
@@ -18,7 +16,10 @@ import { RouterStrings } from './router_strings';
 import { lazyPage } from './lazy_page';
 import { rememberLaunchAddress } from './launch_route';
 
-// Every page but the splash comes with its own chunk, fetched when first drawn.
+// Every page but the splash comes with its own chunk, fetched when first drawn; so do the shell and the
+// page of an unknown address, which a signed-out start never draws.
+const AppShell = lazyPage(() => import('../widgets/app_shell'), (m) => m.AppShell);
+const PlaceholderPage = lazyPage(() => import('../widgets/placeholder_page'), (m) => m.PlaceholderPage);
 const LoginPage = lazyPage(() => import('../../features/auth/presentation/pages/login_page'), (m) => m.LoginPage);
 const OtpVerificationPage = lazyPage(() => import('../../features/auth/presentation/pages/otp_verification_page'), (m) => m.OtpVerificationPage);
 const RegisterPage = lazyPage(() => import('../../features/auth/presentation/pages/register_page'), (m) => m.RegisterPage);
@@ -145,6 +146,12 @@ export class AppRouter {
     });
     this._refresh ??= new _AuthRefreshNotifier(this.authBloc.stream);
     this._refresh.addListener(() => controller.refresh());
+    // A signed-in start fetches the shell and the home tab while the splash plays.
+    const preloadShell = () => {
+      if (this.authBloc.state.status === AuthStatus.authenticated) void Promise.all([AppShell.preload(), HomePage.preload()]).catch(() => undefined);
+    };
+    this._refresh.addListener(preloadShell);
+    preloadShell();
     // Every launch (and every reload) starts on the splash.
     controller.go('/');
     this._router = controller;

@@ -25,16 +25,11 @@
  * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar).
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme, type Theme } from '@mui/material/styles';
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -44,8 +39,14 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import type { ConfirmDialogProps } from './overlay_views';
+
+// The dialog and the snack bar's toolkit views come with their own chunk, fetched with the first one shown.
+const views = () => import('./overlay_views');
+const DialogFrame = lazy(() => views().then((m) => ({ default: m.DialogFrame })));
+const ConfirmDialogBody = lazy(() => views().then((m) => ({ default: m.ConfirmDialogBody })));
+const SnackBody = lazy(() => views().then((m) => ({ default: m.SnackBody })));
 import { sheetStyle } from '../theme/app_theme';
-import { AppPalette } from '../theme/app_colors';
 import { css } from '../theme/color';
 
 // ---------------------------------------------------------------------------
@@ -116,7 +117,7 @@ export interface OverlayHandle {
 
 type Kind = 'sheet' | 'dialog' | 'modal';
 
-interface Entry {
+export interface Entry {
   id: number;
   kind: Kind;
   /** False while the exit animation runs. */
@@ -135,7 +136,7 @@ interface Entry {
   pushed?: { below: number | null; at: number };
 }
 
-interface Snack {
+export interface Snack {
   id: number;
   message: ReactNode;
   kind: SnackKind;
@@ -339,22 +340,9 @@ export async function showConfirmDialog(o: {
 }): Promise<boolean> {
   const v = await showAppDialog<boolean>(
     (close) => (
-      <>
-        <DialogTitle>{o.title}</DialogTitle>
-        {o.message !== undefined && (
-          <DialogContent>
-            <DialogContentText component="div">{o.message}</DialogContentText>
-          </DialogContent>
-        )}
-        <DialogActions sx={{ px: 2, pb: 2, gap: 1 }}>
-          <Button variant="text" onClick={() => close(false)}>
-            {o.cancelLabel}
-          </Button>
-          <Button variant="text" sx={o.destructive ? { color: css(AppPalette.error) } : undefined} onClick={() => close(true)}>
-            {o.confirmLabel}
-          </Button>
-        </DialogActions>
-      </>
+      <Suspense fallback={null}>
+        <ConfirmDialogBody {...(o as ConfirmDialogProps)} close={close} />
+      </Suspense>
     ),
     { label: o.title },
   );
@@ -512,22 +500,12 @@ function EntryView({ entry, z }: { entry: Entry; z: number }) {
 }
 
 function DialogView({ entry, z, children }: { entry: Entry; z: number; children: ReactNode }) {
-  const o = entry.dialog ?? {};
   return (
-    <Dialog
-      open={entry.open}
-      onClose={() => {
-        if (entry.dismissible) entry.close(undefined);
-      }}
-      disablePortal
-      maxWidth={o.maxWidth ?? 'xs'}
-      fullWidth={o.fullWidth ?? true}
-      transitionDuration={DIALOG_MS}
-      sx={{ zIndex: z }}
-      slotProps={{ paper: { 'aria-label': o.label } }}
-    >
-      {children}
-    </Dialog>
+    <Suspense fallback={null}>
+      <DialogFrame entry={entry} z={z} exitMs={DIALOG_MS}>
+        {children}
+      </DialogFrame>
+    </Suspense>
   );
 }
 
@@ -712,31 +690,9 @@ function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
         paddingBottom: keyboard > 0 || inset > 0 ? 0 : 'env(safe-area-inset-bottom)',
       }}
     >
-      <SnackbarContent
-        data-kind={snack.kind}
-        message={snack.message}
-        sx={{
-          pointerEvents: 'auto',
-          width: '100%',
-          maxWidth: 600,
-          ...(colour ? { backgroundColor: colour, color: css(AppPalette.white) } : {}),
-        }}
-        action={
-          snack.action && (
-            <Button
-              variant="text"
-              size="small"
-              sx={{ color: colour ? css(AppPalette.white) : undefined, fontWeight: 700 }}
-              onClick={() => {
-                snack.action?.onPress?.();
-                snack.finish('action');
-              }}
-            >
-              {snack.action.label}
-            </Button>
-          )
-        }
-      />
+      <Suspense fallback={null}>
+        <SnackBody snack={snack} colour={colour} />
+      </Suspense>
     </div>
   );
 }

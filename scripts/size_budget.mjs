@@ -1,0 +1,72 @@
+// The start-up size budget, read from a build's manifest (deterministic: sizes, not timings).
+// The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
+// may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
+// Each start is to come down to START_GOAL; until the REST client and the API wrappers load on demand,
+// the budgets hold the starts where they are, so no page that lands can make them grow.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const START_GOAL = 170 * 1024;
+export const START_BUDGETS = { '/login': 205 * 1024, '/home': 230 * 1024 };
+export const CHUNK_BUDGET = 60 * 1024;
+
+/**
+ * The modules each start fetches besides the entry, as patterns of manifest keys (source paths).
+ * The sign-in page fetches the code and registration pages ahead; the platform's web plugins load
+ * on first use, at start.
+ */
+export const STARTS = {
+  '/login': [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/, /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/],
+  '/home': [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/, /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/],
+};
+
+/** @param {string} dist */
+export function readManifest(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+}
+
+/** The script files a start fetches: the entry's and each named module's static imports, all the way down. */
+export function startFiles(manifest, patterns) {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const roots = [entry, ...Object.keys(manifest).filter((k) => patterns.some((p) => p.test(k)))];
+  const missing = patterns.filter((p) => !Object.keys(manifest).some((k) => p.test(k)) && !String(p).includes('@capacitor'));
+  const seen = new Set();
+  const walk = (key) => {
+    if (!key || seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) walk(i);
+  };
+  roots.forEach(walk);
+  const files = [...new Set([...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))];
+  return { files, missing: missing.map(String) };
+}
+
+export function gzipSize(dist, file) {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Checks a build; answers the problems (empty when within budget) and a report of every start. */
+export function checkBudget(dist) {
+  const manifest = readManifest(dist);
+  const problems = [];
+  const lines = [];
+  const inStart = new Set();
+  for (const [start, patterns] of Object.entries(STARTS)) {
+    const { files, missing } = startFiles(manifest, patterns);
+    for (const m of missing) problems.push(`${start}: no module matches ${m} in the build`);
+    const sized = files.map((f) => [f, gzipSize(dist, f)]).sort((a, b) => b[1] - a[1]);
+    const total = sized.reduce((n, [, s]) => n + s, 0);
+    files.forEach((f) => inStart.add(f));
+    const budget = START_BUDGETS[start];
+    const report = `${start}: ${kb(total)} gzip in ${files.length} scripts (budget ${kb(budget)}, goal ${kb(START_GOAL)})\n${sized.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`;
+    lines.push(report);
+    if (total > budget) problems.push(report);
+  }
+  const others = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js') && !inStart.has(f));
+  const heavy = others.map((f) => [f, gzipSize(dist, f)]).filter(([, s]) => s > CHUNK_BUDGET);
+  if (heavy.length) problems.push(`chunks over ${kb(CHUNK_BUDGET)} gzip:\n${heavy.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`);
+  return { problems, report: lines.join('\n') };
+}
