@@ -2,7 +2,7 @@ import { Component, createElement, lazy, Suspense, type ComponentType, type Reac
 import Box from '@mui/material/Box';
 import { userMessage } from '../error/error_messages';
 import { networkException } from '../error/exceptions';
-import { AppErrorWidget } from '../widgets/error_widget';
+import { WidgetStrings } from '../widgets/widget_strings';
 import { reloadOnceForMissingChunk } from './chunk_reload';
 
 /** A page's chunk could not be fetched, even after the one reload that a new deploy calls for. */
@@ -71,8 +71,15 @@ class ChunkErrorBoundary extends Component<{ children: ReactNode }, { error: unk
     // Only a missing chunk is this boundary's business.
     if (!(error instanceof ChunkLoadError)) throw error;
     return (
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
-        <AppErrorWidget message={userMessage(networkException)} onRetry={() => location.reload()} />
+      // Plain elements: this view must draw without any chunk, and stays out of the start-up size.
+      <Box
+        role="alert"
+        sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', color: 'text.secondary', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+      >
+        <p style={{ margin: 0 }}>{userMessage(networkException)}</p>
+        <Box component="button" type="button" onClick={() => location.reload()} sx={{ font: 'inherit', border: 0, borderRadius: 2, px: 3, py: 1, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          {WidgetStrings.retry}
+        </Box>
       </Box>
     );
   }
