@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, use, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../../core/constants/app_constants';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/router/navigator';
@@ -30,23 +30,26 @@ import { HotelStarsRow } from './hotel_stars_row';
 import { HotelColors } from './hotel_theme';
 import { showStayPickerSheet } from './stay_picker_sheet';
 
-interface Loads {
-  hotel: Promise<HotelModel | null>;
-  rooms: Promise<DetailRooms>;
-}
+type Loaded<T> = { done: false } | { done: true; value: T };
 
 /** One hotel: facts, texts, rooms with their prices and a reserve button each, and the reviews. */
 export function HotelDetailPage({ hotelId }: { hotelId: string }) {
-  // Both requests start together, once for the life of the page.
-  const [loads] = useState<Loads>(() => {
+  const [hotel, setHotel] = useState<Loaded<HotelModel | null>>({ done: false });
+  const [rooms, setRooms] = useState<Loaded<DetailRooms>>({ done: false });
+  const started = useRef(false);
+  useEffect(() => {
+    // Both requests start together, once for the life of the page.
+    if (started.current) return;
+    started.current = true;
     const api = sl.get(CatalogApi);
-    return { hotel: api.hotel(hotelId).catch(() => null), rooms: loadDetailRooms(api, hotelId) };
-  });
-  return (
-    <Suspense fallback={<Loading />}>
-      <DetailBody loads={loads} />
-    </Suspense>
-  );
+    void api
+      .hotel(hotelId)
+      .catch(() => null)
+      .then((value) => setHotel({ done: true, value }));
+    void loadDetailRooms(api, hotelId).then((value) => setRooms({ done: true, value }));
+  }, [hotelId]);
+  if (!hotel.done) return <Loading />;
+  return <DetailBody hotel={hotel.value} rooms={rooms} />;
 }
 
 function Loading() {
@@ -58,8 +61,7 @@ function Loading() {
   );
 }
 
-function DetailBody({ loads }: { loads: Loads }) {
-  const hotel = use(loads.hotel);
+function DetailBody({ hotel, rooms }: { hotel: HotelModel | null; rooms: Loaded<DetailRooms> }) {
   const dark = useIsDarkMode();
   const nav = useNavigator();
   const mounted = useRef(true);
@@ -119,15 +121,13 @@ function DetailBody({ loads }: { loads: Loads }) {
           {textSection(S.rules, hotel.rules)}
           {textSection(S.cancellation, hotel.cancellationPolicy)}
           <div style={{ marginTop: 20 }}>{title(S.rooms)}</div>
-          <Suspense
-            fallback={
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-                <CircularProgress sx={{ color: HotelColors.green }} />
-              </div>
-            }
-          >
-            <RoomsBlock rooms={loads.rooms} sellable={hotel.sellable} onReserve={() => void startBooking()} />
-          </Suspense>
+          {rooms.done ? (
+            <RoomsBlock rooms={rooms.value} sellable={hotel.sellable} onReserve={() => void startBooking()} />
+          ) : (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+              <CircularProgress sx={{ color: HotelColors.green }} />
+            </div>
+          )}
           <div style={{ marginTop: 20 }}>
             <ReviewsSection kind="hotels" entityId={hotel.id} />
           </div>
@@ -137,8 +137,7 @@ function DetailBody({ loads }: { loads: Loads }) {
   );
 }
 
-function RoomsBlock({ rooms: pending, sellable, onReserve }: { rooms: Promise<DetailRooms>; sellable: boolean; onReserve: () => void }) {
-  const { rooms, live } = use(pending);
+function RoomsBlock({ rooms: { rooms, live }, sellable, onReserve }: { rooms: DetailRooms; sellable: boolean; onReserve: () => void }) {
   if (rooms.length === 0) return <OfflineBookingNotice />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

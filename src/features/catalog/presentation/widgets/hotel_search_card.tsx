@@ -12,10 +12,8 @@ import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import { showSheet } from '../../../../core/widgets/overlay_host';
-import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import type { GeoPlace } from '../../data/models/geo_place';
 import { HotelStrings as S } from '../hotels/hotels_strings';
-import { showHotelCityPicker } from '../hotels/hotel_city_picker';
 import { HotelMapPageLazy, HotelResultsPageLazy } from '../hotels/hotel_pages';
 import { CloseCircle, PrimaryButton, SheetSurface, StepButton } from '../hotels/hotel_sheet_parts';
 import { HotelColors } from '../hotels/hotel_theme';
@@ -46,11 +44,14 @@ export function HotelSearchCard() {
     };
   }, []);
 
+  // The pickers come with their own chunks, so the home page starts without them.
   const pickCity = async () => {
+    const { showHotelCityPicker } = await import('../hotels/hotel_city_picker');
     const c = await showHotelCityPicker();
     if (c && shown.current) setCity(c);
   };
   const pickDate = async () => {
+    const { showShamsiDatePicker } = await import('../../../../core/widgets/shamsi_date_picker');
     const r = await showShamsiDatePicker(checkIn, false);
     if (r && shown.current) setCheckIn(r.start);
   };
