@@ -5,6 +5,24 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BuildDefaults, settingOr } from './src/core/constants/build_defaults';
 import { contentSecurityPolicy, referrerPolicy, type ContentPolicySettings } from './src/core/constants/content_policy';
 
+// The Vazirmatn weights the first page (the splash and the sign-in page) draws: fetched ahead of the
+// script that registers them.
+const FIRST_PAGE_WEIGHTS = [500, 600, 700, 800, 900];
+
+function preloadFirstPageFonts(): Plugin {
+  return {
+    name: 'preload-first-page-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_PAGE_WEIGHTS.some((w) => new RegExp(`vazirmatn-arabic-${w}-normal-[^/]*\\.woff2$`).test(f)));
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 const day = 24 * 60 * 60;
 /** How long a picture of the platform stays in the worker's cache. */
 const imageCacheSeconds = 30 * day;
@@ -47,6 +65,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
     plugins: [
       react(),
+      preloadFirstPageFonts(),
       pagePolicies(env),
       VitePWA({
         // The app decides when a waiting build takes over (src/core/utils/app_update.ts).

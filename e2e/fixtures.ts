@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 export { expect };
-export type { APIRequestContext, BrowserContext, Page, Request, Route } from '@playwright/test';
+export type { APIRequestContext, BrowserContext, ConsoleMessage, Locator, Page, Request, Response, Route } from '@playwright/test';
 
 /**
  * The end-to-end tests' `test`: every page of the test's browser context

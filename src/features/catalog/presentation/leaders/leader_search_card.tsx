@@ -6,10 +6,8 @@ import { useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { CalendarDays, ChevronDown, MapPin, Users } from 'lucide-react';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
-import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
-import { showCitySearchSheet } from '../widgets/city_search_sheet';
 import { LeaderPrimaryButton } from './leader_primary_button';
 import { showLeaderStepperSheet } from './leader_stepper_sheet';
 import { LeaderSearchStrings as S } from './leaders_strings';
@@ -71,11 +69,14 @@ export function LeaderSearchCard() {
     };
   }, []);
 
+  // The pickers come with their own chunks, so the home page starts without them.
   const pickCity = async () => {
+    const { showCitySearchSheet } = await import('../widgets/city_search_sheet');
     const place = await showCitySearchSheet(S.pickCity, { domestic: true });
     if (place && shown.current) setCityName(place.name);
   };
   const pickDate = async () => {
+    const { showShamsiDatePicker } = await import('../../../../core/widgets/shamsi_date_picker');
     const result = await showShamsiDatePicker(date, false);
     if (result && shown.current) setDate(result.start);
   };
