@@ -8,11 +8,11 @@ import { CalendarDays, ChevronDown, MapPin, Users } from 'lucide-react';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
-import { LeaderPrimaryButton } from './leader_primary_button';
-import { showLeaderStepperSheet } from './leader_stepper_sheet';
-import { LeaderSearchStrings as S } from './leaders_strings';
+import { LeaderPrimaryButton } from '../leaders/leader_primary_button';
+import { showLeaderStepperSheet } from '../leaders/leader_stepper_sheet';
+import { LeaderSearchStrings as S } from '../leaders/leaders_strings';
 
-const LeaderResultsPage = lazyPage(() => import('./leader_results_page'), (m) => m.LeaderResultsPage);
+const LeaderResultsPage = lazyPage(() => import('../leaders/leader_results_page'), (m) => m.LeaderResultsPage);
 
 function _Field({ placeholder, value, icon, onTap }: { placeholder: string; value: string | null; icon: ReactNode; onTap: () => void }) {
   const dark = useIsDarkMode();
@@ -55,7 +55,11 @@ function _Field({ placeholder, value, icon, onTap }: { placeholder: string; valu
   );
 }
 
-/** The leader mode's search form of the home page: a city, a day and the travellers. */
+/**
+ * The leader mode's search form of the home page: a city, a day and the
+ * travellers. It lives in the kit so the home page can show it; the results
+ * page and the pickers come with their own chunks.
+ */
 export function LeaderSearchCard() {
   const navigator = useNavigator();
   const [cityName, setCityName] = useState<string | null>(null);

@@ -3,11 +3,11 @@ import { page } from 'vitest/browser';
 import { sl } from '../../../../di/injection_container';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { TicketApi } from '../../data/ticket_api';
-import { renderOnNavigator, unmountNavigator } from '../widgets/test_support/navigator_harness';
-import { PendingReplies } from '../widgets/test_support/pending_replies';
+import { renderOnNavigator, unmountNavigator } from './test_support/navigator_harness';
+import { PendingReplies } from './test_support/pending_replies';
 import { LeaderSearchCard } from './leader_search_card';
-import { installLeaderServices, waitUntil } from './leaders_test_support';
-import { LeaderHeaderStrings as H, LeaderSearchStrings as S } from './leaders_strings';
+import { installLeaderServices, waitUntil } from '../leaders/leaders_test_support';
+import { LeaderHeaderStrings as H, LeaderSearchStrings as S } from '../leaders/leaders_strings';
 
 let net: PendingReplies;
 beforeEach(async () => {
