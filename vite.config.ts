@@ -1,17 +1,36 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The Vazirmatn weights the first page (the splash and the sign-in page) draws: fetched ahead of the
+// script that registers them.
+const FIRST_PAGE_WEIGHTS = [500, 600, 700, 800, 900];
+
+function preloadFirstPageFonts(): Plugin {
+  return {
+    name: 'preload-first-page-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_PAGE_WEIGHTS.some((w) => new RegExp(`vazirmatn-arabic-${w}-normal-[^/]*\\.woff2$`).test(f)));
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
   // The router's package exports only its development build; a release takes the production one.
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
   plugins: [
     react(),
+    preloadFirstPageFonts(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['assets/images/brand/*.png', 'favicon.svg'],
+      includeAssets: ['assets/images/brand/*.png', 'assets/images/brand/*.webp', 'favicon.svg'],
       manifest: {
         name: 'کاروانتا',
         short_name: 'کاروانتا',

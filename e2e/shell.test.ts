@@ -3,6 +3,8 @@ import { openSignedIn, sandbox, seedDevice } from './support/session';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** A tab's own page: the home and tours tabs are real pages with no heading of their name. */
+const tabPage = (page: Page, name: 'home' | 'tours') => page.locator(`main[data-page="${name}"]`);
 
 /** Records the slide animations the shell plays, and when the splash and the sign-in page first show. */
 async function recordShellMotion(page: Page) {
@@ -15,8 +17,9 @@ async function recordShellMotion(page: Page) {
       if (this.getAttribute('data-testid') === 'shell-body' && Array.isArray(frames)) w.__slides.push(String(frames[0].transform));
       return animate.call(this, frames, options);
     };
+    // The splash is first shown by the page itself (index.html's first paint), before the app mounts.
     new MutationObserver(() => {
-      if (w.__marks.splash === undefined && document.querySelector('[data-testid="splash-page"]')) w.__marks.splash = performance.now();
+      if (w.__marks.splash === undefined && document.querySelector('#boot-splash, [data-testid="splash-page"]')) w.__marks.splash = performance.now();
     }).observe(document, { subtree: true, childList: true });
     const replace = history.replaceState.bind(history);
     history.replaceState = (state, unused, url) => {
@@ -77,7 +80,7 @@ test.describe('the shell', () => {
   test('each tab keeps its pushed pages, tapping the current tab resets it, and pages slide in by tab order', async ({ page, request }) => {
     await recordShellMotion(page);
     await openSignedIn(page, request);
-    await expect(heading(page, 'خانه')).toBeVisible();
+    await expect(tabPage(page, 'home')).toBeVisible();
     await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
     await slides(page);
 
@@ -94,7 +97,7 @@ test.describe('the shell', () => {
     // Profile (3) to tours (1): in from the left; and back again, the wallet is still there.
     await tab(page, 'تورها').click();
     await expect(page).toHaveURL(/\/tours$/);
-    await expect(heading(page, 'تورها')).toBeVisible();
+    await expect(tabPage(page, 'tours')).toBeVisible();
     expect(await slides(page)).toEqual(['translateX(-100%)']);
     await tab(page, 'پروفایل').click();
     await expect(page).toHaveURL(/\/profile\/wallet$/);
@@ -207,7 +210,7 @@ test.describe('the session across reloads', () => {
     await page.route(`${sandbox}/**`, (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-    await expect(heading(page, 'خانه')).toBeVisible();
+    await expect(tabPage(page, 'home')).toBeVisible();
   });
 
   test('a refused refresh on the wallet page signs out to the sign-in page, keeping the theme mode', async ({ page, request }) => {

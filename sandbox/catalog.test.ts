@@ -322,3 +322,24 @@ describe('pictures', () => {
     expect((await fetch(`${t.sb.origin}/media/nothing/1.svg`)).status).toBe(404);
   });
 });
+
+describe('ended tours on request', () => {
+  it('lists the tours that have run for that user only, in the usual order, and leaves the featured list alone', async () => {
+    const a = t.signIn();
+    const b = t.signIn();
+    const before = ids((await t.call('/tours?page=1&limit=100', { token: a.token })).body);
+    expect((await t.call('/__sandbox/ended-tours', { body: { mobile: a.user.mobile, listed: true } })).status).toBe(200);
+    const listed = (await t.call('/tours?page=1&limit=100', { token: a.token })).body.data;
+    const ended = listed.filter((x: { start_date: string }) => Date.parse(x.start_date) < today());
+    expect(ended.length).toBe(2);
+    expect(listed.map((x: { start_date: string }) => x.start_date)).toEqual([...listed.map((x: { start_date: string }) => x.start_date)].sort());
+    expect(listed.length).toBe(before.length + 2);
+    expect(ids((await t.call('/tours?page=1&limit=100', { token: b.token })).body)).toEqual(before);
+    expect(ids((await t.call('/tours?page=1&limit=100')).body)).toEqual(before);
+    const featured = (await t.call('/tours/featured', { token: a.token })).body.data;
+    expect(featured.every((x: { start_date: string }) => Date.parse(x.start_date) >= today())).toBe(true);
+    await t.call('/__sandbox/ended-tours', { body: { mobile: a.user.mobile, listed: false } });
+    expect(ids((await t.call('/tours?page=1&limit=100', { token: a.token })).body)).toEqual(before);
+    expect((await t.call('/__sandbox/ended-tours', { body: { mobile: '09000000001' } })).status).toBe(404);
+  });
+});

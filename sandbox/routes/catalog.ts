@@ -1,5 +1,5 @@
 import type { SandboxContext, SandboxModule } from '../lib/context';
-import { bodyObject, notFound, ok, paged, validation } from '../lib/http';
+import { bodyObject, notFound, ok, paged, validation, type SandboxRequest } from '../lib/http';
 import { dayText, fold, matches, parseDay, qFlag, qInt, qList, qNum, qText, startOfDay } from '../lib/query';
 import { articleCategories, articleJson, type Article } from '../data/articles';
 import { catalogOf } from '../data/catalog';
@@ -38,6 +38,17 @@ function upcomingTours(ctx: SandboxContext): Tour[] {
   return catalogOf(ctx).tours.filter((t) => (parseDay(t.start_date) ?? 0) >= today);
 }
 
+/** The users (by id) for whom the tour list also holds the tours that have already run. */
+function endedToursListed(ctx: SandboxContext): Set<string> {
+  return ctx.bag('ended-tours-listed', () => new Set<string>());
+}
+
+/** The tours "/tours" lists for a request: the upcoming ones, or every tour for a user who asked for the ended ones too. */
+function listedTours(ctx: SandboxContext, req: SandboxRequest): Tour[] {
+  const user = ctx.currentUser(req);
+  return user && endedToursListed(ctx).has(user.id) ? catalogOf(ctx).tours : upcomingTours(ctx);
+}
+
 export const catalogModule: SandboxModule = (ctx) => {
   const r = ctx.router;
 
@@ -58,7 +69,7 @@ export const catalogModule: SandboxModule = (ctx) => {
     const transports = qList(q, 'transport').map(fold);
     const capacityOnly = qFlag(q, 'has_capacity') === true;
     const sort = qText(q, 'sort');
-    const rows = upcomingTours(ctx).filter((t) => {
+    const rows = listedTours(ctx, req).filter((t) => {
       if (text && !matches(t.title, text) && !matches(t.dest_city_name, text) && !matches(t.dest_province_name, text)) return false;
       if (dest && dest > 0 && t.dest_city_id !== dest) return false;
       if (origin && origin > 0 && t.origin_city_id !== origin) return false;
@@ -79,6 +90,15 @@ export const catalogModule: SandboxModule = (ctx) => {
       return a.start_date.localeCompare(b.start_date) || a.id - b.id;
     });
     return paged(rows.map(tourJson), q, 20);
+  });
+  // For tests: "/tours" lists, for that user only, the seeded tours that have already run ("listed": false stops it).
+  r.post('/__sandbox/ended-tours', (req) => {
+    const b = bodyObject(req);
+    const user = ctx.userByMobile(typeof b.mobile === 'string' ? b.mobile : '');
+    if (!user) notFound('کاربر یافت نشد');
+    if (b.listed === false) endedToursListed(ctx).delete(user.id);
+    else endedToursListed(ctx).add(user.id);
+    return ok({ user_id: user.id, listed: b.listed !== false });
   });
   r.get('/tours/featured', () => ok(upcomingTours(ctx).filter((t) => t.is_featured).map(tourJson)));
   r.get('/tours/:id', (req) => ok(tourJson(tourById(ctx, req.params.id))));

@@ -29,7 +29,7 @@ const LeaderPanelPage = lazyPage(() => import('../../features/catalog/presentati
 const LeadersPage = lazyPage(() => import('../../features/catalog/presentation/leaders/leaders_page'), (m) => m.LeadersPage);
 const MagazinePage = lazyPage(() => import('../../features/catalog/presentation/magazine/magazine_page'), (m) => m.MagazinePage);
 const TicketsPage = lazyPage(() => import('../../features/catalog/presentation/tickets/tickets_page'), (m) => m.TicketsPage);
-const ToursPage = lazyPage(() => import('../../features/catalog/presentation/pages/tours_page'), (m) => m.ToursPage);
+const ToursPage = lazyPage(() => import('../../features/catalog/presentation/tours/tours_page'), (m) => m.ToursPage);
 const HomePage = lazyPage(() => import('../../features/home/presentation/pages/home_page'), (m) => m.HomePage);
 const EditProfilePage = lazyPage(() => import('../../features/profile/presentation/edit_profile/edit_profile_page'), (m) => m.EditProfilePage);
 const FavoritesPage = lazyPage(() => import('../../features/profile/presentation/favorites/favorites_page'), (m) => m.FavoritesPage);

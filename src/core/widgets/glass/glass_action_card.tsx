@@ -59,11 +59,13 @@ export function GlassActionCard({ icon, label, onTap, disabled = false, badge }:
       <span
         style={{
           maxWidth: '100%',
+          // Narrow tiles (five in a phone's row) wrap a long label onto a second line.
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           textAlign: 'center',
-          fontSize: 13,
+          fontSize: 12,
           fontWeight: 700,
           lineHeight: 1.3,
           color: theme.palette.text.primary,

@@ -1,4 +1,22 @@
 /** Texts of the home page. */
 export const HomeStrings = {
-  title: 'خانه',
+  profile: 'پروفایل',
+  notifications: 'اعلان‌ها',
+  tagline: 'پلتفرم هوشمند سفر',
+  home: 'خانه',
+  tileHotel: 'هتل و اقامت',
+  tileTour: 'تور و تفریح',
+  tileLeader: 'لیدر محلی',
+  tileTicket: 'بلیط',
+  tileMagazine: 'مجله گردشگری',
+  soon: 'به زودی',
+  toursTitle: 'محبوب‌ترین تورها',
+  toursSubtitle: 'منتخب بهترین تورهای داخلی',
+  hotelsTitle: 'هتل‌های برتر',
+  hotelsSubtitle: 'اقامتی به‌یادماندنی',
+  eventsTitle: 'جشنواره و رویداد',
+  eventsSubtitle: 'تجربه‌های فرهنگی',
+  nothingYet: 'فعلاً موردی نیست',
+  leaderSearch: 'جستجوی لیدر محلی',
+  comingSoon: 'این بخش به‌زودی در دسترس است.',
 } as const;

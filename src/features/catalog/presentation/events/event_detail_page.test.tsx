@@ -76,7 +76,7 @@ describe('EventDetailPage', () => {
     platform.on('GET /events/e1/services', { data: [{ title: 'عکاسی', description: 'عکس یادگاری', price: 50000 }] });
     const { screen } = await renderOnNavigator(() => <EventDetailPage eventId="e1" />);
     expect(platform.calls().map((c) => `${c.method} ${c.path}`)).toEqual(expect.arrayContaining(['GET /events/e1', 'GET /events/e1/services']));
-    expect(document.querySelector('[data-event-loading]')).not.toBeNull();
+    expect(document.querySelector('[data-detail-loading]')).not.toBeNull();
     platform.release('GET /events/e1/services');
     platform.release('GET /events/e1');
     await expect.element(screen.getByRole('heading', { name: full.title })).toBeVisible();
@@ -149,7 +149,7 @@ describe('EventDetailPage', () => {
   ])('%s gives the plain bar and the failure text', async (_name, answer) => {
     const screen = await openEvent(answer);
     await expect.element(screen.getByText(S.loadError)).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: S.back })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'بازگشت' })).toBeVisible();
     expect(document.querySelector('[data-detail-scaffold]')).toBeNull();
   });
 });

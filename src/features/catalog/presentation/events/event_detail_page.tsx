@@ -1,11 +1,7 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Backpack, CalendarDays, CircleCheck, Info, ListChecks, MapPin, ScrollText, Tag, Users, UtensilsCrossed, Ticket } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../../../core/router/navigator';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
 import { showSnack } from '../../../../core/widgets/overlay_host';
@@ -15,6 +11,7 @@ import type { EventModel } from '../../data/models/event_model';
 import { ItineraryDay, type ExtraServiceModel } from '../../data/models/tour_models';
 import { showReservationSheet } from '../pages/reservation_sheet';
 import { useBookingCaller } from '../pages/use_booking_caller';
+import { DetailLoadError, DetailLoading } from '../widgets/detail_load_states';
 import { BookingBar, DetailScaffold, FactRow } from '../widgets/detail_scaffold';
 import { FavoriteButton } from '../widgets/favorite_button';
 import { BulletSection, ExtraServicesSection, ItinerarySection, NotesSection, OrganizerCard, SectionColors } from '../widgets/rich_detail_sections';
@@ -62,34 +59,9 @@ export function EventDetailPage({ eventId }: EventDetailPageProps) {
     };
   }, [eventId]);
 
-  if (load.status === 'loading') return <_Centred><CircularProgress /></_Centred>;
-  if (load.status === 'failed') return <_LoadError />;
+  if (load.status === 'loading') return <DetailLoading />;
+  if (load.status === 'failed') return <DetailLoadError message={S.loadError} />;
   return <_EventView event={load.event} services={services} />;
-}
-
-function _Centred({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <div data-event-loading="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: theme.palette.background.default }}>
-      {children}
-    </div>
-  );
-}
-
-/** The plain app bar with its back arrow over the failure text. */
-function _LoadError() {
-  const theme = useTheme();
-  const navigator = useNavigator();
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default, color: theme.palette.text.primary }}>
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <IconButton aria-label={S.back} onClick={() => navigator.pop()} sx={{ color: 'text.primary' }}>
-          <ArrowForwardRounded />
-        </IconButton>
-      </header>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, fontSize: 15 }}>{S.loadError}</div>
-    </div>
-  );
 }
 
 const justified: CSSProperties = { margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'justify' };

@@ -13,7 +13,6 @@ export const EventCategoryLabels = ['همه', 'فرهنگی', 'مذهبی', 'ب�
 
 export const EventDetailStrings = {
   loadError: 'خطا در دریافت رویداد',
-  back: 'بازگشت',
   held: 'این رویداد برگزار شده است',
   full: 'ظرفیت تکمیل است',
   book: 'رزرو بلیط',

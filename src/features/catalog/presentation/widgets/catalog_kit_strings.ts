@@ -196,3 +196,39 @@ export const TicketCardStrings = {
   noCarrierMark: '✈',
   noCarrierName: '—',
 } as const;
+
+/** The tour search card of the home page. */
+export const TourSearchStrings = {
+  tabDomestic: 'تور داخلی',
+  tabForeign: 'تور خارجی',
+  tabNature: 'طبیعت‌گردی',
+  tabOneday: 'رویدادهای یک‌روزه',
+  origin: 'مبدا',
+  destination: 'مقصد',
+  provinceDestination: 'استان مقصد',
+  departDate: 'تاریخ رفت',
+  duration: 'به مدت (اختیاری)',
+  adultsSuffix: ' بزرگسال',
+  browse: 'انتخاب از تورهای موجود',
+  custom: 'ساخت تور شخصی‌سازی من',
+  eventCity: 'شهر',
+  eventMonth: 'ماه',
+  searchEvents: 'جستجوی رویدادها',
+  placesUnavailable: 'فهرست مقصدها در دسترس نیست؛ دوباره تلاش کنید.',
+  pickOrigin: 'انتخاب مبدأ',
+  pickDestination: 'انتخاب مقصد',
+  pickProvince: 'انتخاب استان مقصد',
+  pickCity: 'انتخاب شهر',
+} as const;
+
+export const PlaceSheetStrings = {
+  searchHint: 'جستجوی شهر یا کشور...',
+  noCity: 'شهری پیدا نشد',
+  abroad: 'خارج از کشور',
+  popular: 'پرطرفدار',
+  close: 'بستن',
+  passengersTitle: 'تعداد مسافران',
+  confirm: 'تأیید',
+  fewer: 'کمتر',
+  more: 'بیشتر',
+} as const;

@@ -21,7 +21,7 @@ import { displayName, mobileLine } from './profile_display';
 import { ProfileStrings as S } from './profile_strings';
 import { _GuestView, _LogoutButton, _MenuCard, _ProfileCard, _SectionTitle, _SummaryStats, _TopBar, type MenuRowSpec } from './profile_views';
 
-const logotypeUrl = '/assets/images/brand/logotype.png';
+const logotypeUrl = '/assets/images/brand/logotype.webp';
 
 /** The profile tab: the guest invitation, or the user's card, the dashboard menu and the sign-out. */
 export function ProfilePage() {
