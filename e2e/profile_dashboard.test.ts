@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { ProfileStrings as P } from '../src/features/profile/presentation/profile_home/profile_strings';
 import { NotificationsStrings as N } from '../src/features/profile/presentation/notifications/notifications_strings';
 import { EditProfileStrings as E } from '../src/features/profile/presentation/edit_profile/edit_profile_strings';

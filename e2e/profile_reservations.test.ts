@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/pages/booking_strings';
 import { ReservationsStrings as S } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
