@@ -41,7 +41,6 @@ interface DetailArgs {
 }
 
 export interface E2eHooks {
-  reserve(args: ReserveArgs): void;
   /**
    * Opens the reservation sheet for a signed-out user, as a page would. No page can: the redirect keeps
    * a signed-out user on the sign-in pages, and the session store answers a token it has once read from
@@ -62,8 +61,6 @@ export function installE2eHooks(router: () => NavigationController): void {
   };
   const paymentResults: string[] = [];
   const hooks: E2eHooks = {
-    reserve: (a) =>
-      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null }),
     reserveSignedOut: async (a) => {
       const token = await sl.get(SecureStorage).getAccessToken();
       if (token !== null && token !== '') throw new Error('reserveSignedOut: a token is stored; book through the event page');
