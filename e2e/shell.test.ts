@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openSignedIn, sandbox, seedDevice } from './support/session';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -17,8 +17,9 @@ async function recordShellMotion(page: Page) {
       if (this.getAttribute('data-testid') === 'shell-body' && Array.isArray(frames)) w.__slides.push(String(frames[0].transform));
       return animate.call(this, frames, options);
     };
+    // The splash is first shown by the page itself (index.html's first paint), before the app mounts.
     new MutationObserver(() => {
-      if (w.__marks.splash === undefined && document.querySelector('[data-testid="splash-page"]')) w.__marks.splash = performance.now();
+      if (w.__marks.splash === undefined && document.querySelector('#boot-splash, [data-testid="splash-page"]')) w.__marks.splash = performance.now();
     }).observe(document, { subtree: true, childList: true });
     const replace = history.replaceState.bind(history);
     history.replaceState = (state, unused, url) => {

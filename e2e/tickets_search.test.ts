@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { TicketCardStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { FlightDetailStrings as D, TicketFilterStrings as F, TicketResultsStrings as R, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';
 import { persianDigits } from './support/auth';
 import { addFault, clearFaults } from './support/controls';
+import { sandbox } from './support/session';
 import { CITY, calendarOf, chooseKind, field, offersOf, openDay, openTickets, recordRequests, searchTickets } from './support/tickets';
 
 const group = (n: number) => persianDigits(n.toLocaleString('en-US'));
@@ -113,4 +114,61 @@ test('a bus, then a train on the same cities: the bus card with its icon and eac
   const t = trains.findIndex((o) => o.available_seats > 0);
   await cards(page).nth(t).tap();
   await expect(page.getByRole('tab', { name: D.coupeTab })).toBeVisible();
+});
+
+test.describe('when things go wrong', () => {
+  test('a day sold out by the platform shows the banner, and its cards open nothing', async ({ page, request }) => {
+    const day = await openDay(request, 'flight', '/flights', CITY.tehran, CITY.isfahan, 10);
+    const r = await request.post(`${sandbox}/__sandbox/tickets/sold-out`, { data: { type: 'flight', origin_city_id: CITY.tehran, dest_city_id: CITY.isfahan, date: day } });
+    expect(r.ok()).toBe(true);
+    await openTickets(page, request);
+    await searchTickets(page, S.flight, 'تهران', 'اصفهان', day, 1);
+    await expect(page.locator('[data-sold-out-banner]')).toHaveText(`${R.soldOutLead}${S.flight}${R.soldOutTail}${R.soldOutHint}`);
+    await expect(page.locator(`[data-day="${day}"] [data-part="price"]`)).toHaveText('تکمیل ظرفیت');
+    await cards(page).first().tap();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-flight-detail]')).toHaveCount(0);
+  });
+
+  test('a failing search shows the empty view; once the platform answers again another day shows its cards', async ({ page, request }) => {
+    const day = await openDay(request, 'flight', '/flights', CITY.tehran, CITY.mashhad, 6);
+    const s = await openTickets(page, request);
+    await addFault(request, { method: 'GET', path: '/flights', mobile: s.mobile, status: 500, times: 0 });
+    await searchTickets(page, S.flight, 'تهران', 'مشهد', day, 1);
+    await expect(page.locator('[data-no-flights]')).toHaveText(`${S.flight}${R.noneTail}${R.noneHint}`);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await clearFaults(request, s.mobile);
+    const other = (await calendarOf(request, 'flight', CITY.tehran, CITY.mashhad, day)).find((d) => d.date !== day && !d.sold_out)!;
+    await page.locator(`[data-day="${other.date}"]`).tap();
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('the same city twice: the platform refuses, the empty view shows with no message and no strip', async ({ page, request }) => {
+    await openTickets(page, request);
+    const refused = page.waitForResponse((r) => r.url().includes('/api/v1/flights'));
+    await searchTickets(page, S.flight, 'تهران', 'تهران', await openDay(request, 'flight', '/flights', CITY.tehran, CITY.mashhad, 3), 1);
+    expect((await refused).status()).toBe(422);
+    await expect(page.locator('[data-no-flights]')).toBeVisible();
+    await expect(page.locator('[data-price-calendar]')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failing city list shows its error in the sheet, and the retry fills it', async ({ page, request }) => {
+    await openTickets(page, request, undefined, async (s) => {
+      await addFault(request, { method: 'GET', path: '/cities', mobile: s.mobile, status: 503, message: 'سرویس شهرها در دسترس نیست' });
+    });
+    await field(page, S.origin).tap();
+    const sheet = page.locator('[data-city-picker]');
+    await expect(sheet.getByText('سرویس شهرها در دسترس نیست')).toBeVisible();
+    await sheet.getByRole('button', { name: 'تلاش مجدد' }).tap();
+    await expect(sheet.getByRole('listitem').first()).toBeVisible();
+    await expect(sheet.getByRole('listitem').filter({ hasText: /^تهران$/ })).toHaveCount(1);
+  });
+
+  test('a bus to Kish finds nothing: the empty view and no strip', async ({ page, request }) => {
+    await openTickets(page, request);
+    await searchTickets(page, S.bus, 'تهران', 'کیش', await openDay(request, 'flight', '/flights', CITY.tehran, CITY.mashhad, 3), 1);
+    await expect(page.locator('[data-no-flights]')).toContainText(`${S.bus}${R.noneTail}`);
+    await expect(page.locator('[data-price-calendar]')).toHaveCount(0);
+  });
 });

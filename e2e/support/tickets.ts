@@ -14,9 +14,13 @@ export function dayFromNow(n: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Opens the address "/tickets" in a fresh page, signed in as a fresh user: the splash, then the search page. */
-export async function openTickets(page: Page, request: APIRequestContext, themeMode?: string): Promise<SandboxSession> {
+/**
+ * Opens the address "/tickets" in a fresh page, signed in as a fresh user: the splash, then the search page.
+ * `before` runs once the user exists, before the app starts (to set a fault on that user's requests).
+ */
+export async function openTickets(page: Page, request: APIRequestContext, themeMode?: string, before?: (s: SandboxSession) => Promise<void>): Promise<SandboxSession> {
   const session = await signInThroughApi(request);
+  await before?.(session);
   await seedDevice(page, { session, themeMode });
   await page.goto('/tickets');
   await expect(page.getByTestId('splash-page')).toBeVisible();

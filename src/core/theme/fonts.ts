@@ -23,7 +23,10 @@ export const APP_FONT_STACK = `"${APP_FONT_FAMILY}", Tahoma, sans-serif`;
 
 const ranges: Record<'arabic' | 'latin', string> = {
   arabic: 'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC',
-  latin: 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  // Persian text is full of spaces, zero-width non-joiners and ASCII punctuation ("۱.۰.۰", "ورود / ثبت نام"):
+  // they are left out of the Latin range, so a page of Persian text fetches no Latin face (they fall back
+  // with no download). Latin letters and ASCII digits (the amounts) keep it.
+  latin: 'U+0030-0039,U+0041-005A,U+0061-007A,U+00C0-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+20AC,U+2122,U+FFFD',
 };
 
 const faces: Array<[string, number, 'arabic' | 'latin']> = [

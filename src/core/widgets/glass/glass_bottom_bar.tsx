@@ -29,7 +29,7 @@ const CENTER_GAP = 78;
 const BAR_RADIUS = 26;
 const NOTCH_RADIUS = 33;
 
-export const appIconMasterUrl = '/assets/images/brand/app_icon_master.png';
+export const appIconMasterUrl = '/assets/images/brand/app_icon_master.webp';
 
 const selectedColor = AppPalette.actionGreen;
 const lightUnselected = 0xff8e8e93;

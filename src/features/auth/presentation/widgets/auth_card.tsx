@@ -69,7 +69,7 @@ export function AuthBackground({ children }: { children?: ReactNode }) {
 
 /** The brand icon at 48 × 48. */
 export function AuthLogo() {
-  return <img src="/assets/images/brand/icon.png" alt={AuthStrings.brandName} width={48} height={48} style={{ display: 'block', width: 48, height: 48 }} />;
+  return <img src="/assets/images/brand/icon.webp" alt={AuthStrings.brandName} width={48} height={48} style={{ display: 'block', width: 48, height: 48 }} />;
 }
 
 /** The white card that holds a sign-in form. */

@@ -65,9 +65,11 @@ export function PriceCalendarStrip({ days, selectedDate, onSelect }: PriceCalend
       return;
     }
     const from = el.scrollLeft;
-    const t0 = performance.now();
+    // The clock starts at the first frame: a frame's time stamp may precede the moment it was asked for.
+    let t0: number | null = null;
     const tick = (now: number) => {
-      const t = Math.min(1, (now - t0) / CENTRE_MS);
+      t0 ??= now;
+      const t = Math.min(1, Math.max(0, (now - t0) / CENTRE_MS));
       el.scrollLeft = from + (target - from) * Curves.easeOut(t);
       if (t < 1) animation.current = requestAnimationFrame(tick);
     };

@@ -55,6 +55,7 @@ export function TicketResultsPage({ kind, originId, destId, originName, destName
   const [cubit] = useState(() => new TicketResultsCubit(sl.get(TicketApi), { kind, originId, destId, date, passengers }));
   const state = useBlocState(cubit);
   const [progress, setProgress] = useState(0);
+  const shownProgress = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -66,7 +67,10 @@ export function TicketResultsPage({ kind, originId, destId, originName, destName
     const el = scroller.current;
     if (!el) return;
     // Rebuilds only while the clamped fraction changes.
-    setProgress(collapseFraction(el.scrollTop));
+    const t = collapseFraction(el.scrollTop);
+    if (t === shownProgress.current) return;
+    shownProgress.current = t;
+    setProgress(t);
   };
 
   const openFilters = async () => {

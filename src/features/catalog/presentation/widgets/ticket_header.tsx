@@ -16,7 +16,7 @@ import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits'
 import { parseIsoDateTime, ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';
 import { BookingStepStrings as S, LandingStrings } from './catalog_kit_strings';
 
-export const logotypeWhiteUrl = '/assets/images/brand/logotype_white.png';
+export const logotypeWhiteUrl = '/assets/images/brand/logotype_white.webp';
 
 /** The page colour the header's picture fades into, the same in both themes. */
 const PAGE_TINT = 0xfff1f8f2;

@@ -255,17 +255,17 @@ function Path({ color, lineColor, children }: { color: string; lineColor: string
 /** Evenly spread dashes of 4 × 1.6 pixels, the first at the start and the last at the end. */
 function DashedLine({ color }: { color: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [n, setN] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
+    // Only a change in the number of dashes redraws the line.
+    const measure = () => setN(dashCount(el.getBoundingClientRect().width));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const n = dashCount(width);
   return (
     <div ref={box} data-dashed-line={n} style={{ flex: '1 1 0', minWidth: 0, height: 2, display: 'flex', alignItems: 'center', justifyContent: n === 1 ? 'flex-start' : 'space-between', overflow: 'hidden' }}>
       {Array.from({ length: n }, (_, i) => (

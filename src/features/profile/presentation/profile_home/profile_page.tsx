@@ -21,7 +21,7 @@ import { displayName, mobileLine } from './profile_display';
 import { ProfileStrings as S } from './profile_strings';
 import { _GuestView, _LogoutButton, _MenuCard, _ProfileCard, _SectionTitle, _SummaryStats, _TopBar, type MenuRowSpec } from './profile_views';
 
-const logotypeUrl = '/assets/images/brand/logotype.png';
+const logotypeUrl = '/assets/images/brand/logotype.webp';
 
 /** The profile tab: the guest invitation, or the user's card, the dashboard menu and the sign-out. */
 export function ProfilePage() {
@@ -113,7 +113,7 @@ export function ProfilePage() {
   ];
 
   return (
-    <main style={{ position: 'absolute', inset: 0, background: C.page, display: 'flex', flexDirection: 'column' }}>
+    <main data-dash-page="profile" style={{ position: 'absolute', inset: 0, background: C.page, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <DashRefreshList onRefresh={check} bottomRoom={120}>
         <div style={{ paddingTop: 12 }}>

@@ -7,7 +7,7 @@ import type { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { useAuthBloc } from '../../../auth/presentation/pages/auth_page_support';
 import { SplashStrings } from '../splash_strings';
 
-export const logotypeUrl = '/assets/images/brand/logotype.png';
+export const logotypeUrl = '/assets/images/brand/logotype.webp';
 
 /** Timings of the entrance, in milliseconds. */
 export const SplashTimings = {
@@ -19,6 +19,19 @@ export const SplashTimings = {
 } as const;
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// index.html paints the splash's first frame before any script runs; the first render replaces it.
+const _bootSplash = typeof document !== 'undefined' && document.getElementById('boot-splash') !== null;
+
+/**
+ * How long the splash has been on screen when the page mounts, in ms: since the first paint when
+ * index.html drew it, else 0. The entrance is timed from when the splash was first shown.
+ */
+export function shownFor(bootSplash = _bootSplash, perf: Performance = performance): number {
+  if (!bootSplash) return 0;
+  const paint = perf.getEntriesByName('first-paint')[0] ?? perf.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, perf.now() - paint.startTime) : 0;
+}
 
 const settled = (s: AuthStatus) => s === AuthStatus.authenticated || s === AuthStatus.unauthenticated;
 
@@ -56,7 +69,7 @@ export function SplashPage() {
       animations.push(el.animate(frames, { duration, easing, fill: 'forwards' }));
     };
     const _startSequence = async () => {
-      await delay(SplashTimings.beforeLogo);
+      await delay(Math.max(0, SplashTimings.beforeLogo - shownFor()));
       if (!shown) return;
       play(logoRef.current, [{ transform: 'scale(0.7)' }, { transform: 'scale(1)' }], SplashTimings.logo, CssCurves.easeOutBack);
       play(logoFadeRef.current, [{ opacity: 0 }, { opacity: 1 }], SplashTimings.logo / 2, CssCurves.easeOut);

@@ -6,15 +6,13 @@ import { useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { CalendarDays, ChevronDown, MapPin, Users } from 'lucide-react';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
-import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
-import { showCitySearchSheet } from '../widgets/city_search_sheet';
-import { LeaderPrimaryButton } from './leader_primary_button';
-import { showLeaderStepperSheet } from './leader_stepper_sheet';
-import { LeaderSearchStrings as S } from './leaders_strings';
+import { LeaderPrimaryButton } from '../leaders/leader_primary_button';
+import { showLeaderStepperSheet } from '../leaders/leader_stepper_sheet';
+import { LeaderSearchStrings as S } from '../leaders/leaders_strings';
 
-const LeaderResultsPage = lazyPage(() => import('./leader_results_page'), (m) => m.LeaderResultsPage);
+const LeaderResultsPage = lazyPage(() => import('../leaders/leader_results_page'), (m) => m.LeaderResultsPage);
 
 function _Field({ placeholder, value, icon, onTap }: { placeholder: string; value: string | null; icon: ReactNode; onTap: () => void }) {
   const dark = useIsDarkMode();
@@ -57,7 +55,11 @@ function _Field({ placeholder, value, icon, onTap }: { placeholder: string; valu
   );
 }
 
-/** The leader mode's search form of the home page: a city, a day and the travellers. */
+/**
+ * The leader mode's search form of the home page: a city, a day and the
+ * travellers. It lives in the kit so the home page can show it; the results
+ * page and the pickers come with their own chunks.
+ */
 export function LeaderSearchCard() {
   const navigator = useNavigator();
   const [cityName, setCityName] = useState<string | null>(null);
@@ -71,11 +73,14 @@ export function LeaderSearchCard() {
     };
   }, []);
 
+  // The pickers come with their own chunks, so the home page starts without them.
   const pickCity = async () => {
+    const { showCitySearchSheet } = await import('../widgets/city_search_sheet');
     const place = await showCitySearchSheet(S.pickCity, { domestic: true });
     if (place && shown.current) setCityName(place.name);
   };
   const pickDate = async () => {
+    const { showShamsiDatePicker } = await import('../../../../core/widgets/shamsi_date_picker');
     const result = await showShamsiDatePicker(date, false);
     if (result && shown.current) setDate(result.start);
   };

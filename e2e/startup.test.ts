@@ -1,0 +1,48 @@
+import { expect, test, type Page, type Response } from './fixtures';
+import { openLogin } from './support/auth';
+import { openSignedIn } from './support/session';
+import { JOURNEYS } from '../scripts/eslint/journey_boundary.mjs';
+import { readFileSync } from 'node:fs';
+
+/** Source module of each built file, from the manifest of the build under test. */
+function sourcesByFile(): Map<string, string> {
+  const manifest = JSON.parse(readFileSync('.tmp/e2e-dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; src?: string }>;
+  return new Map(Object.values(manifest).filter((c) => c.src).map((c) => [c.file, c.src!]));
+}
+
+function record(page: Page): Response[] {
+  const seen: Response[] = [];
+  page.on('response', (r) => seen.push(r));
+  return seen;
+}
+
+const path = (r: Response) => new URL(r.url()).pathname;
+
+async function startUp(page: Page, seen: Response[]) {
+  await page.waitForLoadState('networkidle');
+  const scripts = seen.filter((r) => r.request().resourceType() === 'script');
+  const bodies = await Promise.all(scripts.map(async (r) => [path(r), await r.text()] as const));
+  const sources = sourcesByFile();
+  return {
+    journeyChunks: scripts.map((r) => sources.get(path(r).slice(1)) ?? '').filter((src) => JOURNEYS.some((j) => src.startsWith(`src/features/${j}/`) && !src.includes('/bloc/'))),
+    mapLibrary: bodies.filter(([, text]) => text.includes('leaflet-container')).map(([p]) => p),
+    latinFonts: seen.map(path).filter((p) => /vazirmatn-latin/.test(p)),
+    heavyPictures: await Promise.all(seen.filter((r) => r.request().resourceType() === 'image').map(async (r) => [path(r), (await r.body()).length] as const)).then((all) => all.filter(([, n]) => n > 30 * 1024)),
+  };
+}
+
+test('a signed-out cold start on the sign-in page fetches no journey, no map library, no Latin font but the one its hint draws, and no heavy picture', async ({ page }) => {
+  const seen = record(page);
+  await openLogin(page);
+  const got = await startUp(page, seen);
+  // The mobile field's hint, "0912 000 0000", is the one text in ASCII digits: its weight's Latin face alone.
+  expect(got).toEqual({ journeyChunks: [], mapLibrary: [], latinFonts: got.latinFonts.filter((f) => /latin-700-/.test(f)), heavyPictures: [] });
+  expect(got.latinFonts.length).toBeLessThanOrEqual(1);
+});
+
+test('a signed-in start on the home tab fetches no map library and no picture heavier than it draws', async ({ page, request }) => {
+  const seen = record(page);
+  await openSignedIn(page, request);
+  const got = await startUp(page, seen);
+  expect({ mapLibrary: got.mapLibrary, heavyPictures: got.heavyPictures }).toEqual({ mapLibrary: [], heavyPictures: [] });
+});
