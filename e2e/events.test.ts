@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { FIXED_EVENT_IDS } from '../sandbox/data/events';
 import { MonthSelection, toJalali } from '../src/core/utils/shamsi_date_helper';
 import { EventDetailStrings as D, EventsStrings as S } from '../src/features/catalog/presentation/events/events_strings';
