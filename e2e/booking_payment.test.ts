@@ -34,18 +34,6 @@ async function paidEvent(request: APIRequestContext): Promise<any> {
   return e;
 }
 
-/** An event reservation made through the API, to be paid in the app. */
-async function eventReservation(request: APIRequestContext, s: SandboxSession): Promise<any> {
-  const e = await paidEvent(request);
-  const day = String(e.event_date).slice(0, 10);
-  const r = await request.post(api('/reservations'), {
-    headers: auth(s),
-    data: { type: 'event', ref_id: String(e.id), check_in_date: day, check_out_date: day, adult_count: 1, subtotal: 0 },
-  });
-  expect(r.status()).toBe(201);
-  return (await r.json()).data;
-}
-
 /** A reservation of a room of a hotel that the online supplier books; its amounts are in Rial. */
 async function hotelReservation(request: APIRequestContext, s: SandboxSession): Promise<any> {
   const hotels = (await (await request.get(api('/hotels?limit=100'))).json()).data.filter((h: any) => h.online_booking && h.sellable);
@@ -190,91 +178,8 @@ test('a hotel reservation in Rial with a discount code, paid on the bank page, v
   expect(later.filter((x) => x.path === `/integrations/vhotel/reservations/${r.id}/book`)).toHaveLength(1);
 });
 
-test('"cancel" on the bank page shows the failure, then the wallet pays', async ({ page, request }) => {
-  const s = await openSignedIn(page, request);
-  await setWallet(request, s, 9_000_000);
-  const r = await eventReservation(request, s);
-  await openPayment(page, r);
-  const gateway = await openGateway(page);
-  await gateway.locator('#cancel').click();
-  await expect(gateway.locator('#result')).toHaveText('پرداخت لغو شد');
-
-  await returnToApp(page);
-  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
-  await expect(option(page, P.check)).toHaveCount(0);
-  await expect(sheet(page).getByTestId('discount-box')).toBeVisible();
-  await option(page, P.wallet).click();
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
-  expect(await reservationStatus(request, s, r.id)).toBe('paid');
-});
-
-test('an earlier failed attempt does not decide the next: no action on the bank page is undecided, then "check" after paying', async ({ page, request }) => {
-  test.setTimeout(60_000);
-  const s = await openSignedIn(page, request);
-  const r = await eventReservation(request, s);
-  await openPayment(page, r);
-  const first = await openGateway(page);
-  await first.locator('#cancel').click();
-  await returnToApp(page);
-  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
-
-  // A second attempt, left alone on the bank page.
-  const second = await openGateway(page);
-  await returnToApp(page);
-  const started = Date.now();
-  await expect(sheet(page).getByText(P.verifying)).toBeVisible();
-  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice, { timeout: 20_000 });
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(9_000);
-  expect(waited).toBeLessThan(16_000);
-  await expect(option(page, P.check)).toBeVisible();
-
-  await second.locator('#pay').click();
-  await expect(second.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد');
-  await page.bringToFront();
-  await option(page, P.check).click();
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await reservationStatus(request, s, r.id)).toBe('paid');
-});
-
-test('an invalid gateway address opens nothing', async ({ page, request }) => {
-  const s = await openSignedIn(page, request);
-  const r = await eventReservation(request, s);
-  expect((await request.post(`${sandbox}/__sandbox/gateway-address`, { data: { mobile: s.mobile, payment_url: 'javascript:alert(document.cookie)' } })).ok()).toBe(true);
-  await openPayment(page, r);
-  const tabs: Page[] = [];
-  page.context().on('page', (p) => tabs.push(p));
-  await option(page, P.online).click();
-  await expect(snack(page)).toHaveText(P.gatewayInvalid);
-  await expect(snack(page)).toHaveCSS('background-color', 'rgb(229, 57, 53)');
-  // The empty tab that the tap opened is closed again, and nothing was loaded in it.
-  await expect.poll(() => tabs.every((t) => t.isClosed())).toBe(true);
-  expect(tabs.every((t) => t.url() === 'about:blank')).toBe(true);
-  await expect(option(page, P.online)).toBeVisible();
-  await expect(option(page, P.check)).toHaveCount(0);
-});
-
-test('409 for a reservation paid elsewhere closes the sheet as paid; for a cancelled one it shows the error', async ({ page, request }) => {
-  const s = await openSignedIn(page, request);
-  const paid = await eventReservation(request, s);
-  const payElsewhere = await request.post(api('/payments/initiate'), { headers: auth(s), data: { reservation_id: String(paid.id), method: 'wallet', wallet_amount: paid.total_amount } });
-  expect(payElsewhere.ok()).toBe(true);
-  await openPayment(page, paid);
-  await option(page, P.wallet).click();
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
-
-  const cancelled = await eventReservation(request, s);
-  await request.post(api(`/reservations/${cancelled.id}/cancel`), { headers: auth(s), data: { reason: 'تغییر برنامه', reason_category: 'schedule' } });
-  await openPayment(page, cancelled);
-  await option(page, P.wallet).click();
-  await expect(snack(page)).toHaveText('این رزرو لغو شده است و قابل پرداخت نیست');
-  await expect(option(page, P.wallet)).toBeVisible();
-});
+// Cancelling on the bank page, an undecided attempt, an invalid gateway address and the 409 answers are in
+// e2e/tickets_payment.test.ts, paid through the ticket confirmation that opens the sheet.
 
 test('a signed-out user is asked to sign in and finds the same sheet open after a code sign-in', async ({ page, request }) => {
   const mobile = freshMobile();
