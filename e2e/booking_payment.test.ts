@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
+import { ReservationsStrings as RS } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { codeCell, freshMobile, makePasswordUser, openLogin, otpCode } from './support/auth';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
-// The booking sheets against the sandbox. The journey pages that open them
-// arrive later; until then the test build's hooks open them the way those
-// pages will, and the tests go on from there as a person does.
+// The booking sheets against the sandbox. The payment sheet opens from the
+// reservations page, as a person pays a reservation left unpaid; the
+// reservation sheet still opens through the test build's hook.
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (s: SandboxSession) => ({ Authorization: `Bearer ${s.accessToken}` });
@@ -34,6 +35,18 @@ async function paidEvent(request: APIRequestContext): Promise<any> {
   return e;
 }
 
+/** An event reservation made through the API, to be paid in the app. */
+async function eventReservation(request: APIRequestContext, s: SandboxSession): Promise<any> {
+  const e = await paidEvent(request);
+  const day = String(e.event_date).slice(0, 10);
+  const r = await request.post(api('/reservations'), {
+    headers: auth(s),
+    data: { type: 'event', ref_id: String(e.id), check_in_date: day, check_out_date: day, adult_count: 1, subtotal: 0 },
+  });
+  expect(r.status()).toBe(201);
+  return (await r.json()).data;
+}
+
 /** A reservation of a room of a hotel that the online supplier books; its amounts are in Rial. */
 async function hotelReservation(request: APIRequestContext, s: SandboxSession): Promise<any> {
   const hotels = (await (await request.get(api('/hotels?limit=100'))).json()).data.filter((h: any) => h.online_booking && h.sellable);
@@ -55,16 +68,30 @@ async function hotelReservation(request: APIRequestContext, s: SandboxSession): 
   throw new Error('no online hotel room free');
 }
 
-async function openPayment(page: Page, r: any, amountInRial = false): Promise<void> {
-  await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.pay(a), { amount: r.total_amount, reservationId: String(r.id), title: r.ref_title, amountInRial });
+/** Opens the reservations page from the profile menu, with its list loaded. */
+async function openReservations(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'پروفایل', exact: true }).click();
+  await page.getByRole('button', { name: 'رزروهای من' }).click();
+  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
+  await expect(page.locator('[data-reservation]').first()).toBeVisible();
+}
+
+/** Pays a reservation as a person does: its card on the reservations page, the detail sheet, "pay". */
+async function openPayment(page: Page, r: any): Promise<void> {
+  if (!(await page.getByRole('heading', { name: RS.title, exact: true }).isVisible())) await openReservations(page);
+  await page.locator(`[data-reservation="${r.id}"]`).click();
+  const detail = page.getByTestId('reservation-detail');
+  await detail.getByRole('button', { name: RS.pay }).click();
+  await expect(detail).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
 }
+
+/** The card of the reservation after the page's reload. */
+const cardStatus = (page: Page, r: any) => page.locator(`[data-reservation="${r.id}"] [data-status-pill]`);
 
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
 const option = (page: Page, title: string) => sheet(page).getByRole('button', { name: new RegExp(title) });
 const snack = (page: Page) => page.getByRole('alert');
-const paymentResult = (page: Page) => page.evaluate(() => (window as any).__karvantaE2E.paymentResults.at(-1) as string);
 
 /**
  * Coming back to the app from the bank's tab: the app's tab becomes visible
@@ -135,19 +162,20 @@ test('an event reserved from the sheet and paid from the wallet', async ({ page,
   await expect(option(page, P.wallet)).toContainText(`${P.walletBalancePrefix}5,000,000 تومان`);
   await option(page, P.wallet).click();
 
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(snack(page)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  // The move to "/reservations" resets the navigation, which also takes the payment's snack bar away.
   await expect(sheet(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/reservations$/);
   const list = (await (await request.get(api('/reservations'), { headers: auth(s) })).json()).data;
   expect(list[0]).toMatchObject({ type: 'event', status: 'paid', total_amount: total });
+  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
+  await expect(cardStatus(page, list[0])).toHaveText('پرداخت‌شده');
   expect((await (await request.get(api('/wallet'), { headers: auth(s) })).json()).data.balance).toBe(5_000_000 - total);
 });
 
 test('a hotel reservation in Rial with a discount code, paid on the bank page, verified on return and booked once', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const r = await hotelReservation(request, s);
-  await openPayment(page, r, true);
+  await openPayment(page, r);
   await expect(sheet(page).getByTestId('payable')).toHaveText(`${P.payable}${group(Math.ceil(r.total_amount / 10))} تومان`);
 
   const field = sheet(page).getByRole('textbox', { name: P.discountHint });
@@ -167,7 +195,7 @@ test('a hotel reservation in Rial with a discount code, paid on the bank page, v
   await returnToApp(page);
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
   const log: any[] = (await (await request.get(`${sandbox}/__sandbox/log`)).json()).data;
   expect(log.filter((x) => x.method === 'POST' && x.path === `/integrations/vhotel/reservations/${r.id}/book` && x.bearer === s.accessToken)).toHaveLength(1);
@@ -178,8 +206,99 @@ test('a hotel reservation in Rial with a discount code, paid on the bank page, v
   expect(later.filter((x) => x.path === `/integrations/vhotel/reservations/${r.id}/book`)).toHaveLength(1);
 });
 
-// Cancelling on the bank page, an undecided attempt, an invalid gateway address and the 409 answers are in
-// e2e/tickets_payment.test.ts, paid through the ticket confirmation that opens the sheet.
+test('"cancel" on the bank page shows the failure, then the wallet pays', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  await setWallet(request, s, 9_000_000);
+  const r = await eventReservation(request, s);
+  await openPayment(page, r);
+  const gateway = await openGateway(page);
+  await gateway.locator('#cancel').click();
+  await expect(gateway.locator('#result')).toHaveText('پرداخت لغو شد');
+
+  await returnToApp(page);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
+  await expect(option(page, P.check)).toHaveCount(0);
+  await expect(sheet(page).getByTestId('discount-box')).toBeVisible();
+  await option(page, P.wallet).click();
+  await expect(snack(page)).toHaveText(P.paid);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
+  expect(await reservationStatus(request, s, r.id)).toBe('paid');
+});
+
+test('an earlier failed attempt does not decide the next: no action on the bank page is undecided, then "check" after paying', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const s = await openSignedIn(page, request);
+  const r = await eventReservation(request, s);
+  await openPayment(page, r);
+  const first = await openGateway(page);
+  await first.locator('#cancel').click();
+  await returnToApp(page);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
+
+  // A second attempt, left alone on the bank page.
+  const second = await openGateway(page);
+  await returnToApp(page);
+  const started = Date.now();
+  await expect(sheet(page).getByText(P.verifying)).toBeVisible();
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice, { timeout: 20_000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThan(9_000);
+  expect(waited).toBeLessThan(16_000);
+  await expect(option(page, P.check)).toBeVisible();
+
+  await second.locator('#pay').click();
+  await expect(second.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد');
+  await page.bringToFront();
+  await option(page, P.check).click();
+  await expect(snack(page)).toHaveText(P.paid);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await reservationStatus(request, s, r.id)).toBe('paid');
+});
+
+test('an invalid gateway address opens nothing', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const r = await eventReservation(request, s);
+  expect((await request.post(`${sandbox}/__sandbox/gateway-address`, { data: { mobile: s.mobile, payment_url: 'javascript:alert(document.cookie)' } })).ok()).toBe(true);
+  await openPayment(page, r);
+  const tabs: Page[] = [];
+  page.context().on('page', (p) => tabs.push(p));
+  await option(page, P.online).click();
+  await expect(snack(page)).toHaveText(P.gatewayInvalid);
+  await expect(snack(page)).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+  // The empty tab that the tap opened is closed again, and nothing was loaded in it.
+  await expect.poll(() => tabs.every((t) => t.isClosed())).toBe(true);
+  expect(tabs.every((t) => t.url() === 'about:blank')).toBe(true);
+  await expect(option(page, P.online)).toBeVisible();
+  await expect(option(page, P.check)).toHaveCount(0);
+});
+
+test('409 for a reservation paid elsewhere closes the sheet as paid; for a cancelled one it shows the error', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const paid = await eventReservation(request, s);
+  const cancelled = await eventReservation(request, s);
+  // The list is loaded while both still read confirmed; then the platform moves on without the app.
+  await openReservations(page);
+  await expect(cardStatus(page, paid)).toHaveText('تأیید شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('تأیید شده');
+  const payElsewhere = await request.post(api('/payments/initiate'), { headers: auth(s), data: { reservation_id: String(paid.id), method: 'wallet', wallet_amount: paid.total_amount } });
+  expect(payElsewhere.ok()).toBe(true);
+  await request.post(api(`/reservations/${cancelled.id}/cancel`), { headers: auth(s), data: { reason: 'تغییر برنامه', reason_category: 'schedule' } });
+
+  await openPayment(page, cancelled);
+  await option(page, P.wallet).click();
+  await expect(snack(page)).toHaveText('این رزرو لغو شده است و قابل پرداخت نیست');
+  await expect(option(page, P.wallet)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await openPayment(page, paid);
+  await option(page, P.wallet).click();
+  await expect(snack(page)).toHaveText(P.paid);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(cardStatus(page, paid)).toHaveText('پرداخت‌شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('لغو شده');
+});
 
 test('a signed-out user is asked to sign in and finds the same sheet open after a code sign-in', async ({ page, request }) => {
   const mobile = freshMobile();

@@ -15,6 +15,7 @@ import {
 } from '../error/exceptions';
 import { debugPrint } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
+import type { AppWindows } from './app_windows';
 import { AuthInterceptor } from './auth_interceptor';
 import { TokenRefresher } from './token_refresher';
 
@@ -29,6 +30,8 @@ export interface ApiClientOptions {
   origin?: string;
   /** Connect and receive time-out in milliseconds. */
   timeoutMs?: number;
+  /** The app's other windows, which share the session and its refresh. */
+  windows?: AppWindows;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -141,7 +144,7 @@ export class ApiClient {
     this._client = axios.create(shared);
     this._retryClient = axios.create(shared);
     this._storage = storage;
-    this._tokenRefresher = new TokenRefresher(storage, this._retryClient);
+    this._tokenRefresher = new TokenRefresher(storage, this._retryClient, options.windows);
     this._setupInterceptors();
   }
 
