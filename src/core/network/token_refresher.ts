@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isHttpError } from './http_stack';
 import { debugPrint, describeError } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
 
@@ -50,7 +51,7 @@ export class TokenRefresher {
   constructor(
     private readonly _storage: SecureStorage,
     /** A client without the authorising interceptor, so no bearer is sent and no refresh nests. */
-    private readonly _client: AxiosInstance,
+    private readonly _client: Pick<AxiosInstance, 'post'>,
   ) {}
 
   /** Never fails: every problem becomes `rejected`, `transient` or `discarded`. */
@@ -80,7 +81,7 @@ export class TokenRefresher {
       if (refresh) await this._storage.saveRefreshToken(refresh);
       return RefreshResult.success(access);
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (isHttpError(e)) {
         const status = e.response?.status ?? null;
         if (status === 401 || status === 403) {
           const stored = await this._storage.getRefreshToken();
