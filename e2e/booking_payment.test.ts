@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
 import { codeCell, freshMobile, makePasswordUser, openLogin, otpCode } from './support/auth';

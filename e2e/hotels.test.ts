@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { faHotelTomanLabel } from '../src/features/catalog/presentation/hotels/hotel_money';
 import { HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';

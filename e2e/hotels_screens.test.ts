@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { openSignedIn } from './support/session';
 

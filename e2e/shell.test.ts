@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openSignedIn, sandbox, seedDevice } from './support/session';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

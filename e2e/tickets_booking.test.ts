@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/pages/booking_strings';
 import { BookingStepStrings as B } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { BusSeatStrings as Seat, PassengerFormStrings as F, TicketConfirmStrings as C, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { FlightDetailStrings as D, TicketResultsStrings as R, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';
 import { CITY, field, openDay, openTickets, searchTickets, shot } from './support/tickets';
 

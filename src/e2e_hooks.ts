@@ -3,6 +3,7 @@
  * they open the booking sheets the way the journey pages will, so the tests
  * can go on from there as a person does. Never part of a release build.
  */
+import { ApiClient } from './core/network/api_client';
 import type { NavigationController } from './core/router/navigation_controller';
 import { parseIsoDateTime } from './core/utils/iso_date';
 import type { BookingCaller } from './features/catalog/presentation/pages/booking_caller';
@@ -38,9 +39,13 @@ export interface E2eHooks {
   pay(args: PayArgs): void;
   /** One entry per `pay`: "open" until the sheet settles, then "paid" or "dismissed". */
   readonly paymentResults: string[];
+  /** A GET through the app's REST client, as a page's load makes it; the reply's status, or the error's name. */
+  apiGet(path: string): Promise<number | string>;
+  /** Signs out, as the profile page's sign-out does. */
+  signOut(): void;
 }
 
-export function installE2eHooks(router: () => NavigationController): void {
+export function installE2eHooks(router: () => NavigationController, signOut: () => void): void {
   const caller: BookingCaller = {
     navigate: (to) => router().go(to),
     push: (to) => void router().push(to),
@@ -61,6 +66,15 @@ export function installE2eHooks(router: () => NavigationController): void {
       });
     },
     paymentResults,
+    apiGet: (path) =>
+      sl
+        .get(ApiClient)
+        .get(path)
+        .then(
+          (r) => r.status,
+          (e: unknown) => (e instanceof Error ? e.name : String(e)),
+        ),
+    signOut,
   };
   (window as unknown as { __karvantaE2E: E2eHooks }).__karvantaE2E = hooks;
 }

@@ -15,6 +15,7 @@ import {
 } from '../error/exceptions';
 import { debugPrint } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
+import type { AppWindows } from './app_windows';
 import { AuthInterceptor } from './auth_interceptor';
 import { deferredInstance, isCancelledRequest, isHttpError, replayClient, type ReplayClient } from './http_stack';
 import { TokenRefresher } from './token_refresher';
@@ -30,6 +31,8 @@ export interface ApiClientOptions {
   origin?: string;
   /** Connect and receive time-out in milliseconds. */
   timeoutMs?: number;
+  /** The app's other windows, which share the session and its refresh. */
+  windows?: AppWindows;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -147,7 +150,7 @@ export class ApiClient {
     });
     this._retryClient = replayClient(deferredInstance(shared));
     this._storage = storage;
-    this._tokenRefresher = new TokenRefresher(storage, this._retryClient);
+    this._tokenRefresher = new TokenRefresher(storage, this._retryClient, options.windows);
   }
 
   /** The one refresher of the app; the auth repository's start-up check uses it too. */

@@ -388,6 +388,11 @@ export function hideSnack(): void {
   state.snack?.finish('dismissed');
 }
 
+/** Whether a sheet, a dialog or a modal is open. */
+export function hasOpenOverlay(): boolean {
+  return state.entries.some((e) => e.open);
+}
+
 /** Closes every overlay at once (sign-out, tests). */
 export function closeAllOverlays(): void {
   for (const e of [...state.entries].reverse()) e.close(undefined);
