@@ -2,12 +2,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
+import { ReservationsStrings as RS } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { codeCell, freshMobile, makePasswordUser, openLogin, otpCode } from './support/auth';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
-// The booking sheets against the sandbox. The journey pages that open them
-// arrive later; until then the test build's hooks open them the way those
-// pages will, and the tests go on from there as a person does.
+// The booking sheets against the sandbox. The payment sheet opens from the
+// reservations page, as a person pays a reservation left unpaid; the
+// reservation sheet still opens through the test build's hook.
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (s: SandboxSession) => ({ Authorization: `Bearer ${s.accessToken}` });
@@ -67,16 +68,30 @@ async function hotelReservation(request: APIRequestContext, s: SandboxSession): 
   throw new Error('no online hotel room free');
 }
 
-async function openPayment(page: Page, r: any, amountInRial = false): Promise<void> {
-  await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.pay(a), { amount: r.total_amount, reservationId: String(r.id), title: r.ref_title, amountInRial });
+/** Opens the reservations page from the profile menu, with its list loaded. */
+async function openReservations(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'پروفایل', exact: true }).click();
+  await page.getByRole('button', { name: 'رزروهای من' }).click();
+  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
+  await expect(page.locator('[data-reservation]').first()).toBeVisible();
+}
+
+/** Pays a reservation as a person does: its card on the reservations page, the detail sheet, "pay". */
+async function openPayment(page: Page, r: any): Promise<void> {
+  if (!(await page.getByRole('heading', { name: RS.title, exact: true }).isVisible())) await openReservations(page);
+  await page.locator(`[data-reservation="${r.id}"]`).click();
+  const detail = page.getByTestId('reservation-detail');
+  await detail.getByRole('button', { name: RS.pay }).click();
+  await expect(detail).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
 }
+
+/** The card of the reservation after the page's reload. */
+const cardStatus = (page: Page, r: any) => page.locator(`[data-reservation="${r.id}"] [data-status-pill]`);
 
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
 const option = (page: Page, title: string) => sheet(page).getByRole('button', { name: new RegExp(title) });
 const snack = (page: Page) => page.getByRole('alert');
-const paymentResult = (page: Page) => page.evaluate(() => (window as any).__karvantaE2E.paymentResults.at(-1) as string);
 
 /**
  * Coming back to the app from the bank's tab: the app's tab becomes visible
@@ -147,19 +162,20 @@ test('an event reserved from the sheet and paid from the wallet', async ({ page,
   await expect(option(page, P.wallet)).toContainText(`${P.walletBalancePrefix}5,000,000 تومان`);
   await option(page, P.wallet).click();
 
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(snack(page)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  // The move to "/reservations" resets the navigation, which also takes the payment's snack bar away.
   await expect(sheet(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/reservations$/);
   const list = (await (await request.get(api('/reservations'), { headers: auth(s) })).json()).data;
   expect(list[0]).toMatchObject({ type: 'event', status: 'paid', total_amount: total });
+  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
+  await expect(cardStatus(page, list[0])).toHaveText('پرداخت‌شده');
   expect((await (await request.get(api('/wallet'), { headers: auth(s) })).json()).data.balance).toBe(5_000_000 - total);
 });
 
 test('a hotel reservation in Rial with a discount code, paid on the bank page, verified on return and booked once', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const r = await hotelReservation(request, s);
-  await openPayment(page, r, true);
+  await openPayment(page, r);
   await expect(sheet(page).getByTestId('payable')).toHaveText(`${P.payable}${group(Math.ceil(r.total_amount / 10))} تومان`);
 
   const field = sheet(page).getByRole('textbox', { name: P.discountHint });
@@ -179,7 +195,7 @@ test('a hotel reservation in Rial with a discount code, paid on the bank page, v
   await returnToApp(page);
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
   const log: any[] = (await (await request.get(`${sandbox}/__sandbox/log`)).json()).data;
   expect(log.filter((x) => x.method === 'POST' && x.path === `/integrations/vhotel/reservations/${r.id}/book` && x.bearer === s.accessToken)).toHaveLength(1);
@@ -206,7 +222,7 @@ test('"cancel" on the bank page shows the failure, then the wallet pays', async 
   await option(page, P.wallet).click();
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
 });
 
@@ -260,20 +276,28 @@ test('an invalid gateway address opens nothing', async ({ page, request }) => {
 test('409 for a reservation paid elsewhere closes the sheet as paid; for a cancelled one it shows the error', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const paid = await eventReservation(request, s);
+  const cancelled = await eventReservation(request, s);
+  // The list is loaded while both still read confirmed; then the platform moves on without the app.
+  await openReservations(page);
+  await expect(cardStatus(page, paid)).toHaveText('تأیید شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('تأیید شده');
   const payElsewhere = await request.post(api('/payments/initiate'), { headers: auth(s), data: { reservation_id: String(paid.id), method: 'wallet', wallet_amount: paid.total_amount } });
   expect(payElsewhere.ok()).toBe(true);
-  await openPayment(page, paid);
-  await option(page, P.wallet).click();
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
-
-  const cancelled = await eventReservation(request, s);
   await request.post(api(`/reservations/${cancelled.id}/cancel`), { headers: auth(s), data: { reason: 'تغییر برنامه', reason_category: 'schedule' } });
+
   await openPayment(page, cancelled);
   await option(page, P.wallet).click();
   await expect(snack(page)).toHaveText('این رزرو لغو شده است و قابل پرداخت نیست');
   await expect(option(page, P.wallet)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await openPayment(page, paid);
+  await option(page, P.wallet).click();
+  await expect(snack(page)).toHaveText(P.paid);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(cardStatus(page, paid)).toHaveText('پرداخت‌شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('لغو شده');
 });
 
 test('a signed-out user is asked to sign in and finds the same sheet open after a code sign-in', async ({ page, request }) => {

@@ -18,7 +18,7 @@ test('hotel search from the home card: city, dates and guests reach the results,
   await page.getByRole('button', { name: S.cityLabel }).click();
   await page.getByRole('textbox', { name: S.cityHint }).fill('تهر');
   await page.locator('[data-city="1"]').click();
-  await expect(page.getByRole('button', { name: 'تهران' })).toBeVisible();
+  await expect(page.locator(`[data-field="${S.cityLabel}"]`)).toHaveText('تهران');
 
   const checkIn = daysAhead(10);
   await page.getByRole('button', { name: S.checkInLabel }).click();
@@ -222,7 +222,8 @@ test.describe('hotel pages when the platform fails', () => {
     await expect(page.getByTestId('catalog-hero')).toBeVisible();
     await expect(page.getByRole('radio', { name: S.allCities })).toBeVisible();
     await expect(page.getByTestId('advisor-cta')).toBeVisible();
-    await expect(page.getByText(S.bestKicker)).toHaveCount(0);
+    const tab = page.getByTestId('hotels-page');
+    await expect(tab.getByText(S.bestKicker)).toHaveCount(0);
     const scroller = page.getByTestId('hotels-scroller');
     const box = (await scroller.boundingBox())!;
     const client = await page.context().newCDPSession(page);
@@ -231,7 +232,7 @@ test.describe('hotel pages when the platform fails', () => {
     await touch('touchStart', box.y + 40);
     for (let y = 60; y <= 260; y += 20) await touch('touchMove', box.y + y);
     await touch('touchEnd', 0);
-    await expect(page.getByText(S.bestKicker)).toBeVisible();
+    await expect(tab.getByText(S.bestKicker)).toBeVisible();
 
     // Detail: a failed hotel read is the error page; failed rooms leave the heading and the notice alone.
     const [first] = (await (await request.get(`${sandbox}/api/v1/hotels?limit=1`)).json()).data as any[];
