@@ -417,8 +417,16 @@ export function hasOpenOverlay(): boolean {
 
 /** Closes every overlay at once (sign-out, tests). */
 export function closeAllOverlays(): void {
-  for (const e of [...state.entries].reverse()) e.close(undefined);
+  closeOverlayLayers();
   hideSnack();
+}
+
+/**
+ * Closes every sheet, dialog and modal, as when the navigation is replaced. A snack bar stays: it
+ * tells what just happened ("paid", "reserved") while the app moves on to the next page.
+ */
+export function closeOverlayLayers(): void {
+  for (const e of [...state.entries].reverse()) e.close(undefined);
 }
 
 /** While mounted, snack bars float `px` above the bottom (e.g. over the shell's bar). */
