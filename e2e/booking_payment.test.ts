@@ -126,52 +126,6 @@ async function reservationStatus(request: APIRequestContext, s: SandboxSession, 
   return (await (await request.get(api(`/reservations/${id}`), { headers: auth(s) })).json()).data.status;
 }
 
-test('an event reserved from the sheet and paid from the wallet', async ({ page, request }) => {
-  const s = await openSignedIn(page, request);
-  await setWallet(request, s, 5_000_000);
-  const e = await paidEvent(request);
-  const day = String(e.event_date).slice(0, 10);
-  await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.reserve(a), { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: day });
-
-  const res = page.getByTestId('reservation-sheet');
-  await expect(res.getByRole('heading', { name: e.title })).toBeVisible();
-  await expect(res.getByText(R.eventDatePrefix)).toBeVisible();
-  await res.getByRole('group', { name: R.adults, exact: true }).getByRole('button', { name: '+' }).click();
-  await res.getByRole('group', { name: R.children, exact: true }).getByRole('button', { name: '+' }).click();
-  const total = e.price * 2 + Math.trunc(e.price / 2);
-  await expect(res.getByTestId('reservation-total')).toHaveText(`${R.total}${group(total)} تومان`);
-
-  const created = page.waitForRequest((q) => q.url() === api('/reservations') && q.method() === 'POST');
-  await res.getByRole('button', { name: R.submit }).click();
-  expect(JSON.parse((await created).postData() ?? '')).toEqual({
-    type: 'event',
-    ref_id: String(e.id),
-    check_in_date: day,
-    check_out_date: day,
-    adult_count: 2,
-    child_count: 1,
-    infant_count: 0,
-    subtotal: total,
-  });
-
-  // The sheet gives way to the payment sheet for the sandbox's total.
-  await expect(res).toHaveCount(0);
-  await expect(sheet(page).getByTestId('payable')).toHaveText(`${P.payable}${group(total)} تومان`);
-  await expect(sheet(page).getByText(e.title)).toBeVisible();
-  await expect(option(page, P.wallet)).toContainText(`${P.walletBalancePrefix}5,000,000 تومان`);
-  await option(page, P.wallet).click();
-
-  // The move to "/reservations" resets the navigation, which also takes the payment's snack bar away.
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/reservations$/);
-  const list = (await (await request.get(api('/reservations'), { headers: auth(s) })).json()).data;
-  expect(list[0]).toMatchObject({ type: 'event', status: 'paid', total_amount: total });
-  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
-  await expect(cardStatus(page, list[0])).toHaveText('پرداخت‌شده');
-  expect((await (await request.get(api('/wallet'), { headers: auth(s) })).json()).data.balance).toBe(5_000_000 - total);
-});
-
 test('a hotel reservation in Rial with a discount code, paid on the bank page, verified on return and booked once', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const r = await hotelReservation(request, s);

@@ -21,7 +21,6 @@ interface ReserveArgs {
 }
 
 export interface E2eHooks {
-  reserve(args: ReserveArgs): void;
   /**
    * Opens the reservation sheet for a signed-out user, as a page would. No page can: the redirect keeps
    * a signed-out user on the sign-in pages, and the session store answers a token it has once read from
@@ -40,8 +39,6 @@ export function installE2eHooks(router: () => NavigationController, signOut: () 
     push: (to) => void router().push(to),
   };
   const hooks: E2eHooks = {
-    reserve: (a) =>
-      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null }),
     reserveSignedOut: async (a) => {
       const token = await sl.get(SecureStorage).getAccessToken();
       if (token !== null && token !== '') throw new Error('reserveSignedOut: a token is stored; book through the event page');

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isHttpError } from './http_stack';
 import { debugPrint, describeError } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
 import { noOtherWindows, type AppWindows } from './app_windows';
@@ -56,7 +57,7 @@ export class TokenRefresher {
   constructor(
     private readonly _storage: SecureStorage,
     /** A client without the authorising interceptor, so no bearer is sent and no refresh nests. */
-    private readonly _client: AxiosInstance,
+    private readonly _client: Pick<AxiosInstance, 'post'>,
     private readonly _windows: AppWindows = noOtherWindows,
   ) {}
 
@@ -108,7 +109,7 @@ export class TokenRefresher {
       this._windows.tell('rotated');
       return RefreshResult.success(access);
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (isHttpError(e)) {
         const status = e.response?.status ?? null;
         if (status === 401 || status === 403) {
           const stored = await this._storage.getRefreshToken();

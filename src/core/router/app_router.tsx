@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint, describeError } from '../utils/debug';
-import { closeAllOverlays } from '../widgets/overlay_host';
+import { closeOverlayLayers } from '../widgets/overlay_host';
 import { AuthStatus, type AuthState } from '../../features/auth/presentation/bloc/auth_state';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
@@ -142,7 +142,7 @@ export class AppRouter {
       buildRoute: (l) => appRouteTable.build(l),
       branchRoots: appRouteTable.branchRoots,
       redirect: (location) => authRedirect(this.authBloc.state.status, location),
-      onReset: () => closeAllOverlays(),
+      onReset: () => closeOverlayLayers(),
     });
     this._refresh ??= new _AuthRefreshNotifier(this.authBloc.stream);
     this._refresh.addListener(() => controller.refresh());
