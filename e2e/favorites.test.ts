@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';

@@ -5,12 +5,14 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ApiClient } from './core/network/api_client';
+import { appWindows } from './core/network/app_windows';
+import { SecureStorage } from './core/utils/secure_storage';
+import { followOtherWindows } from './features/auth/presentation/bloc/session_follower';
 import { debugPrint, describeError } from './core/utils/debug';
 import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from './features/auth/presentation/bloc/auth_event';
 import { AuthStatus } from './features/auth/presentation/bloc/auth_state';
-import { FavoritesStore } from './features/catalog/presentation/widgets/favorites_store';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileReset } from './features/profile/presentation/bloc/profile_event';
 import { useBlocListener } from './core/bloc/use_bloc';
@@ -20,6 +22,7 @@ import { AppProviders } from './core/theme/app_providers';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeCubitScope } from './core/theme/theme_scope';
 import { SiteFlags } from './core/utils/site_flags';
+import { SignOutClears } from './core/utils/sign_out_clears';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_page_support';
 
 /** Transparent status bar with dark icons; only a device has one. */
@@ -103,10 +106,11 @@ class _KarvantaAppState {
     sl.get(ApiClient).setLogoutCallback(async () => {
       if (!authBloc.isClosed) void authBloc.add(new AuthLogoutRequested());
     });
+    followOtherWindows(appWindows(), sl.get(SecureStorage), authBloc);
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
     if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router));
+      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router, () => void authBloc.add(new AuthLogoutRequested())));
     }
     void authBloc.add(new AuthCheckRequested());
   }
@@ -117,7 +121,8 @@ let _rootState: _KarvantaAppState | null = null;
 /** Clears what belongs to the user who just signed out. */
 function _onSignedOut(): void {
   void sl.get(ProfileBloc).add(new ProfileReset());
-  FavoritesStore.instance.clear();
+  // The favorites store, once loaded, clears itself here.
+  SignOutClears.run();
 }
 
 /** The root view: the session and theme providers, the themes, the router and the sign-out listener. */
@@ -153,6 +158,8 @@ export async function main(): Promise<void> {
   await _lockPortrait();
   await init();
   void SiteFlags.load();
+  // The installed app's offline copy and its updates; the dev server has no worker.
+  if (import.meta.env.PROD) void import('./core/app_update/app_update').then((m) => m.installAppUpdates());
   root.render(
     <StrictMode>
       <KarvantaApp />
