@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures';
 import { toJalaali } from 'jalaali-js';
 import { TourSearchStrings as TS } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
