@@ -62,8 +62,10 @@ export function installE2eHooks(router: () => NavigationController): void {
   };
   const paymentResults: string[] = [];
   const hooks: E2eHooks = {
-    reserve: (a) =>
-      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null }),
+    reserve: (a) => {
+      if (a.type === 'leader') throw new Error('reserve: a leader is booked from its own page');
+      void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null });
+    },
     reserveSignedOut: async (a) => {
       const token = await sl.get(SecureStorage).getAccessToken();
       if (token !== null && token !== '') throw new Error('reserveSignedOut: a token is stored; book through the event page');
