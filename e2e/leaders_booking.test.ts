@@ -5,7 +5,7 @@ import { LeaderCardStrings as C, LeaderConfirmStrings as K, LeaderPanelStrings a
 import { FilterStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { mobileField } from './support/auth';
 import { openSignedIn } from './support/session';
-import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot } from './support/leaders';
+import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, themeMode } from './support/leaders';
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="leader-card"][data-leader="${id}"]`);
 const total = (page: Page) => page.locator('[data-part="total"]').last();
@@ -16,7 +16,7 @@ test.describe.configure({ timeout: 150_000 });
 const fa = (n: number) => n.toLocaleString('en-US').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 test('by program: home leader mode → filters and order on the device → tabs once each → a scheduled session → a pending reservation', async ({ page, request }) => {
-  const me = await openSignedIn(page, request);
+  const me = await openSignedIn(page, request, themeMode);
   await searchLeaders(page, request, { city: 'اصفهان', daysAhead: 10, persons: 2 });
   await shot(page, 'leader_results_light');
   const mine = async () => (await leaderLog(request)).filter((e: any) => e.bearer === me.accessToken && e.path.startsWith('/leaders'));
@@ -102,7 +102,7 @@ test('by program: home leader mode → filters and order on the device → tabs 
 });
 
 test('by the day, approved in the leader panel: rate × days, three days out, the traveller told «رزرو قطعی»', async ({ page, request, browser }) => {
-  const me = await openSignedIn(page, request);
+  const me = await openSignedIn(page, request, themeMode);
   await searchLeaders(page, request, { city: null, daysAhead: 5, persons: 3 });
   const leader = card(page, 24);
   await leader.scrollIntoViewIfNeeded();

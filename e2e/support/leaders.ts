@@ -8,8 +8,10 @@ import { sandbox } from './session';
 export const api = (path: string) => `${sandbox}/api/v1${path}`;
 export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 export const shots = process.env.E2E_SCREENSHOTS === '1';
+/** The theme of a screenshot run (E2E_THEME=dark), light otherwise. */
+export const themeMode = process.env.E2E_THEME === 'dark' ? 'dark' : undefined;
 export const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `.tmp/screenshots/${name}.png` });
+  if (shots) await page.screenshot({ path: `.tmp/screenshots/${name.replace(/_light$/, '')}_${themeMode ?? 'light'}.png` });
 };
 
 /** The sandbox's request log since `from` (an index), the leader calls only. */
