@@ -72,4 +72,14 @@ export default tseslint.config(
     plugins: { journeys },
     rules: { 'journeys/journey-boundary': 'error' },
   },
+  {
+    // Every end-to-end test runs under the shared fixture that fails on a content security policy violation.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "import test and expect from './fixtures', which fails a test on a policy violation" }] },
+      ],
+    },
+  },
 );

@@ -1,9 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './test-support/chromium';
-import { E2E_APP_PORT, E2E_SANDBOX_PORT } from './test-support/ports';
+import { E2E_APP_PORT, E2E_PWA_APP_PORT, E2E_SANDBOX_PORT } from './test-support/ports';
 
 const sandboxOrigin = `http://localhost:${E2E_SANDBOX_PORT}`;
 const appOrigin = `http://localhost:${E2E_APP_PORT}`;
+const pwaAppOrigin = `http://localhost:${E2E_PWA_APP_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -23,10 +24,14 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/installed_app.test.ts' },
+    // The installed app: its service worker runs, over builds the tests serve themselves.
+    { name: 'installed', use: { browserName: 'chromium', serviceWorkers: 'allow', baseURL: pwaAppOrigin }, testMatch: '**/installed_app.test.ts' },
+  ],
   webServer: [
     {
-      command: `npx tsx sandbox/main.ts --port ${E2E_SANDBOX_PORT} --token-ttl 600 --app-origin ${appOrigin}`,
+      command: `npx tsx sandbox/main.ts --port ${E2E_SANDBOX_PORT} --token-ttl 600 --app-origin ${appOrigin},${pwaAppOrigin}`,
       url: `${sandboxOrigin}/api/v1/settings/site`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BuildDefaults, settingOr } from './src/core/constants/build_defaults';
+import { contentSecurityPolicy, referrerPolicy, type ContentPolicySettings } from './src/core/constants/content_policy';
 
 // The Vazirmatn weights the first page (the splash and the sign-in page) draws: fetched ahead of the
 // script that registers them.
@@ -21,53 +23,111 @@ function preloadFirstPageFonts(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
-  // The router's package exports only its development build; a release takes the production one.
-  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
-  plugins: [
-    react(),
-    preloadFirstPageFonts(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'auto',
-      includeAssets: ['assets/images/brand/*.png', 'assets/images/brand/*.webp', 'favicon.svg'],
-      manifest: {
-        name: 'کاروانتا',
-        short_name: 'کاروانتا',
-        lang: 'fa-IR',
-        dir: 'rtl',
-        orientation: 'portrait',
-        display: 'standalone',
-        start_url: '/',
-        theme_color: '#F0623E',
-        background_color: '#FFFFFF',
-        icons: [
-          { src: 'assets/images/brand/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/images/brand/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'assets/images/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        navigateFallback: '/index.html',
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        runtimeCaching: [
-          {
-            // Pictures from the platform and map tiles: cached with an expiry index.
-            urlPattern: ({ request }) => request.destination === 'image',
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'images',
-              expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              cacheableResponse: { statuses: [0, 200] },
+const day = 24 * 60 * 60;
+/** How long a picture of the platform stays in the worker's cache. */
+const imageCacheSeconds = 30 * day;
+/** How long a map tile stays in the worker's cache. */
+const tileCacheSeconds = 30 * day;
+
+/** The tile addresses of a template as a pattern the worker matches whole requests with. */
+function tilePattern(template: string): RegExp {
+  const escaped = template.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const source = escaped
+    .replace(/\\\{[zxy]\\\}/g, '\\d+')
+    .replace(/\\\{s\\\}/g, '[a-z0-9-]+')
+    .replace(/\\\{[a-z]+\\\}/g, '[^/?&#]*');
+  return new RegExp(`^${source}`);
+}
+
+/**
+ * The content security policy and the referrer policy as the page's first
+ * tags, in builds only: the dev server runs an inline script of its own.
+ */
+function pagePolicies(settings: ContentPolicySettings): Plugin {
+  return {
+    name: 'karvanta-page-policies',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) }, injectTo: 'head-prepend' },
+        { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const tileUrl = settingOr(env.VITE_TILE_URL, BuildDefaults.tileUrl);
+  return {
+    // The router's package exports only its development build; a release takes the production one.
+    resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
+    plugins: [
+      react(),
+      preloadFirstPageFonts(),
+      pagePolicies(env),
+      VitePWA({
+        // The app decides when a waiting build takes over (src/core/utils/app_update.ts).
+        registerType: 'prompt',
+        injectRegister: false,
+        // The brand pictures and the favicon are in the glob below; listing them again
+        // (or the manifest's icons) makes the precache list refuse to install.
+        includeManifestIcons: false,
+        manifest: {
+          name: 'کاروانتا',
+          short_name: 'کاروانتا',
+          lang: 'fa-IR',
+          dir: 'rtl',
+          orientation: 'portrait',
+          display: 'standalone',
+          start_url: '/',
+          theme_color: '#F0623E',
+          background_color: '#FFFFFF',
+          icons: [
+            { src: 'assets/images/brand/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/brand/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'assets/images/brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          navigateFallback: '/index.html',
+          globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          // Only the bundler's own files carry a content hash in their name; the pictures
+          // of public/ (under assets/images/) keep theirs, so they get a revision and a
+          // new build replaces them.
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+          cleanupOutdatedCaches: true,
+          clientsClaim: true,
+          runtimeCaching: [
+            {
+              urlPattern: tilePattern(tileUrl),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'map-tiles',
+                expiration: { maxEntries: 1500, maxAgeSeconds: tileCacheSeconds },
+                cacheableResponse: { statuses: [200] },
+              },
             },
-          },
-        ],
-      },
-    }),
-  ],
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-  // The manifest tells the size budget test which chunks each start fetches.
-  build: { target: 'es2022', chunkSizeWarningLimit: 3000, manifest: true },
-}));
+            {
+              // Pictures of the platform. Only a real 200 is kept: an opaque reply could be
+              // an error page and would be served for the whole expiry.
+              urlPattern: ({ request }) => request.destination === 'image',
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'images',
+                expiration: { maxEntries: 600, maxAgeSeconds: imageCacheSeconds },
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+    // The manifest tells the size budget test which chunks each start fetches.
+    build: { target: 'es2022', chunkSizeWarningLimit: 3000, manifest: true },
+  };
+});

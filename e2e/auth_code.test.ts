@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { ageCode, cellValues, codeCell, freshMobile, makePasswordUser, mobileField, openLogin, otpCode, paste, persianDigits } from './support/auth';
 

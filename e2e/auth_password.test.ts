@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { banner, freshMobile, makePasswordUser, mobileField, openLogin } from './support/auth';
 

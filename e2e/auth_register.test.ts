@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { AuthStrings as S } from '../src/features/auth/presentation/auth_strings';
 import { ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
 import { sandbox } from './support/session';

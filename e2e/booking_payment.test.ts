@@ -1,13 +1,15 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
+import { ReservationsStrings as RS } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { codeCell, freshMobile, makePasswordUser, openLogin, otpCode } from './support/auth';
+import { addFault } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
-// The booking sheets against the sandbox. The journey pages that open them
-// arrive later; until then the test build's hooks open them the way those
-// pages will, and the tests go on from there as a person does.
+// The booking sheets against the sandbox. The payment sheet opens from the
+// reservations page, as a person pays a reservation left unpaid; the
+// reservation sheet still opens through the test build's hook.
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (s: SandboxSession) => ({ Authorization: `Bearer ${s.accessToken}` });
@@ -67,16 +69,30 @@ async function hotelReservation(request: APIRequestContext, s: SandboxSession): 
   throw new Error('no online hotel room free');
 }
 
-async function openPayment(page: Page, r: any, amountInRial = false): Promise<void> {
-  await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.pay(a), { amount: r.total_amount, reservationId: String(r.id), title: r.ref_title, amountInRial });
+/** Opens the reservations page from the profile menu, with its list loaded. */
+async function openReservations(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'پروفایل', exact: true }).click();
+  await page.getByRole('button', { name: 'رزروهای من' }).click();
+  await expect(page.getByRole('heading', { name: RS.title, exact: true })).toBeVisible();
+  await expect(page.locator('[data-reservation]').first()).toBeVisible();
+}
+
+/** Pays a reservation as a person does: its card on the reservations page, the detail sheet, "pay". */
+async function openPayment(page: Page, r: any): Promise<void> {
+  if (!(await page.getByRole('heading', { name: RS.title, exact: true }).isVisible())) await openReservations(page);
+  await page.locator(`[data-reservation="${r.id}"]`).click();
+  const detail = page.getByTestId('reservation-detail');
+  await detail.getByRole('button', { name: RS.pay }).click();
+  await expect(detail).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
 }
+
+/** The card of the reservation after the page's reload. */
+const cardStatus = (page: Page, r: any) => page.locator(`[data-reservation="${r.id}"] [data-status-pill]`);
 
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
 const option = (page: Page, title: string) => sheet(page).getByRole('button', { name: new RegExp(title) });
 const snack = (page: Page) => page.getByRole('alert');
-const paymentResult = (page: Page) => page.evaluate(() => (window as any).__karvantaE2E.paymentResults.at(-1) as string);
 
 /**
  * Coming back to the app from the bank's tab: the app's tab becomes visible
@@ -96,6 +112,34 @@ async function returnToApp(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Returns to the app after the bank page with the page's clock stopped, then lets each of the
+ * verification's 2-second waits pass only once its attempt has read the payment history: the six
+ * attempts and their five waits, exactly, on any machine. Leaves the clock running again.
+ */
+async function verifyOnAStoppedClock(page: Page): Promise<void> {
+  let reads = 0;
+  const onRead = (q: import('./fixtures').Request) => {
+    if (q.url() === api('/payments/history')) reads += 1;
+  };
+  page.on('requestfinished', onRead);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await returnToApp(page);
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await expect.poll(() => reads).toBe(attempt);
+    await page.waitForTimeout(50);
+    await page.clock.runFor(1999);
+    expect(reads).toBe(attempt);
+    await expect(sheet(page).getByText(P.verifying)).toBeVisible();
+    await page.clock.runFor(1);
+  }
+  await expect.poll(() => reads).toBe(6);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice);
+  page.off('requestfinished', onRead);
+  await page.clock.resume();
+}
+
 /** Taps the online option and gives the bank's tab that the tap opened. */
 async function openGateway(page: Page): Promise<Page> {
   const tab = page.context().waitForEvent('page');
@@ -111,55 +155,10 @@ async function reservationStatus(request: APIRequestContext, s: SandboxSession, 
   return (await (await request.get(api(`/reservations/${id}`), { headers: auth(s) })).json()).data.status;
 }
 
-test('an event reserved from the sheet and paid from the wallet', async ({ page, request }) => {
-  const s = await openSignedIn(page, request);
-  await setWallet(request, s, 5_000_000);
-  const e = await paidEvent(request);
-  const day = String(e.event_date).slice(0, 10);
-  await hooksReady(page);
-  await page.evaluate((a) => (window as any).__karvantaE2E.reserve(a), { refId: String(e.id), title: e.title, type: 'event', price: e.price, eventDate: day });
-
-  const res = page.getByTestId('reservation-sheet');
-  await expect(res.getByRole('heading', { name: e.title })).toBeVisible();
-  await expect(res.getByText(R.eventDatePrefix)).toBeVisible();
-  await res.getByRole('group', { name: R.adults, exact: true }).getByRole('button', { name: '+' }).click();
-  await res.getByRole('group', { name: R.children, exact: true }).getByRole('button', { name: '+' }).click();
-  const total = e.price * 2 + Math.trunc(e.price / 2);
-  await expect(res.getByTestId('reservation-total')).toHaveText(`${R.total}${group(total)} تومان`);
-
-  const created = page.waitForRequest((q) => q.url() === api('/reservations') && q.method() === 'POST');
-  await res.getByRole('button', { name: R.submit }).click();
-  expect(JSON.parse((await created).postData() ?? '')).toEqual({
-    type: 'event',
-    ref_id: String(e.id),
-    check_in_date: day,
-    check_out_date: day,
-    adult_count: 2,
-    child_count: 1,
-    infant_count: 0,
-    subtotal: total,
-  });
-
-  // The sheet gives way to the payment sheet for the sandbox's total.
-  await expect(res).toHaveCount(0);
-  await expect(sheet(page).getByTestId('payable')).toHaveText(`${P.payable}${group(total)} تومان`);
-  await expect(sheet(page).getByText(e.title)).toBeVisible();
-  await expect(option(page, P.wallet)).toContainText(`${P.walletBalancePrefix}5,000,000 تومان`);
-  await option(page, P.wallet).click();
-
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(snack(page)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/reservations$/);
-  const list = (await (await request.get(api('/reservations'), { headers: auth(s) })).json()).data;
-  expect(list[0]).toMatchObject({ type: 'event', status: 'paid', total_amount: total });
-  expect((await (await request.get(api('/wallet'), { headers: auth(s) })).json()).data.balance).toBe(5_000_000 - total);
-});
-
 test('a hotel reservation in Rial with a discount code, paid on the bank page, verified on return and booked once', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const r = await hotelReservation(request, s);
-  await openPayment(page, r, true);
+  await openPayment(page, r);
   await expect(sheet(page).getByTestId('payable')).toHaveText(`${P.payable}${group(Math.ceil(r.total_amount / 10))} تومان`);
 
   const field = sheet(page).getByRole('textbox', { name: P.discountHint });
@@ -179,7 +178,7 @@ test('a hotel reservation in Rial with a discount code, paid on the bank page, v
   await returnToApp(page);
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
   const log: any[] = (await (await request.get(`${sandbox}/__sandbox/log`)).json()).data;
   expect(log.filter((x) => x.method === 'POST' && x.path === `/integrations/vhotel/reservations/${r.id}/book` && x.bearer === s.accessToken)).toHaveLength(1);
@@ -206,7 +205,7 @@ test('"cancel" on the bank page shows the failure, then the wallet pays', async 
   await option(page, P.wallet).click();
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
+  await expect(cardStatus(page, r)).toHaveText('پرداخت‌شده');
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
 });
 
@@ -220,15 +219,9 @@ test('an earlier failed attempt does not decide the next: no action on the bank 
   await returnToApp(page);
   await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
 
-  // A second attempt, left alone on the bank page.
+  // A second attempt, left alone on the bank page: six attempts 2 s apart, then undecided.
   const second = await openGateway(page);
-  await returnToApp(page);
-  const started = Date.now();
-  await expect(sheet(page).getByText(P.verifying)).toBeVisible();
-  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice, { timeout: 20_000 });
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(9_000);
-  expect(waited).toBeLessThan(16_000);
+  await verifyOnAStoppedClock(page);
   await expect(option(page, P.check)).toBeVisible();
 
   await second.locator('#pay').click();
@@ -238,6 +231,30 @@ test('an earlier failed attempt does not decide the next: no action on the bank 
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
+});
+
+test('a payment whose reservation has only an earlier failed row is undecided, not failed', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const r = await eventReservation(request, s);
+  await openPayment(page, r);
+  const first = await openGateway(page);
+  await first.locator('#cancel').click();
+  await returnToApp(page);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
+
+  // The platform starts the next attempt without writing its row yet: the history holds only the failure.
+  const authority = new URL(first.url()).pathname.split('/').pop()!;
+  await addFault(request, {
+    method: 'POST',
+    path: '/payments/initiate',
+    mobile: s.mobile,
+    body: JSON.stringify({ data: { payment_url: `${sandbox}/gateway/pay/${authority}`, authority } }),
+    content_type: 'application/json',
+  });
+  await openGateway(page);
+  await verifyOnAStoppedClock(page);
+  await expect(option(page, P.check)).toBeVisible();
+  expect(await reservationStatus(request, s, r.id)).not.toBe('paid');
 });
 
 test('an invalid gateway address opens nothing', async ({ page, request }) => {
@@ -260,20 +277,28 @@ test('an invalid gateway address opens nothing', async ({ page, request }) => {
 test('409 for a reservation paid elsewhere closes the sheet as paid; for a cancelled one it shows the error', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const paid = await eventReservation(request, s);
+  const cancelled = await eventReservation(request, s);
+  // The list is loaded while both still read confirmed; then the platform moves on without the app.
+  await openReservations(page);
+  await expect(cardStatus(page, paid)).toHaveText('تأیید شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('تأیید شده');
   const payElsewhere = await request.post(api('/payments/initiate'), { headers: auth(s), data: { reservation_id: String(paid.id), method: 'wallet', wallet_amount: paid.total_amount } });
   expect(payElsewhere.ok()).toBe(true);
-  await openPayment(page, paid);
-  await option(page, P.wallet).click();
-  await expect(snack(page)).toHaveText(P.paid);
-  await expect(sheet(page)).toHaveCount(0);
-  expect(await paymentResult(page)).toBe('paid');
-
-  const cancelled = await eventReservation(request, s);
   await request.post(api(`/reservations/${cancelled.id}/cancel`), { headers: auth(s), data: { reason: 'تغییر برنامه', reason_category: 'schedule' } });
+
   await openPayment(page, cancelled);
   await option(page, P.wallet).click();
   await expect(snack(page)).toHaveText('این رزرو لغو شده است و قابل پرداخت نیست');
   await expect(option(page, P.wallet)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await openPayment(page, paid);
+  await option(page, P.wallet).click();
+  await expect(snack(page)).toHaveText(P.paid);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(cardStatus(page, paid)).toHaveText('پرداخت‌شده');
+  await expect(cardStatus(page, cancelled)).toHaveText('لغو شده');
 });
 
 test('a signed-out user is asked to sign in and finds the same sheet open after a code sign-in', async ({ page, request }) => {

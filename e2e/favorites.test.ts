@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
+import { ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { freshMobile, makePasswordUser, mobileField } from './support/auth';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
-// The detail pages that carry the heart arrive with their journeys; until
-// then the test build's hook pushes the detail frame with its heart the way
-// those pages will, and the test goes on from there as a person does.
+// The hearts are those of the tour detail page, reached from the tours tab.
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -33,14 +32,12 @@ async function serverFavorites(request: APIRequestContext, token: string): Promi
   return (await (await request.get(api('/users/me/favorites'), { headers: auth(token) })).json()).data;
 }
 
+/** Opens a tour's detail page as a person does: the tours tab, its search, the tour's card. */
 async function openDetail(page: Page, item: Item): Promise<void> {
-  await page.waitForFunction(() => '__karvantaE2E' in window);
-  await page.evaluate((a) => (window as any).__karvantaE2E.openDetail(a), {
-    entityType: 'tour',
-    entityId: item.id,
-    title: item.title,
-    coverUrl: item.cover,
-  });
+  const tours = page.locator('main[data-page="tours"]');
+  if (!(await tours.isVisible())) await page.getByRole('tab', { name: 'تورها', exact: true }).click();
+  await tours.getByRole('textbox', { name: L.searchHint }).fill(item.title);
+  await tours.getByTestId('compact-card').filter({ hasText: item.title }).first().click();
   await expect(page.getByRole('heading', { name: item.title, exact: true })).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { faHotelTomanLabel } from '../src/features/catalog/presentation/hotels/hotel_money';
 import { HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { toPersianDigits } from '../src/core/utils/persian_digits';
 import { toJalali } from '../src/core/utils/shamsi_date_helper';
-import { confirmDate, daysAhead, isoDay, params, recordApi, roomStepValues, tapDay } from './support/hotels';
+import { confirmDate, daysAhead, expectRoomStep, isoDay, params, recordApi, recordAvailability, tapDay } from './support/hotels';
 import { addFault, setSiteSettings } from './support/controls';
 import { openSignedIn, sandbox, seedDevice, signInThroughApi } from './support/session';
 
@@ -18,7 +18,7 @@ test('hotel search from the home card: city, dates and guests reach the results,
   await page.getByRole('button', { name: S.cityLabel }).click();
   await page.getByRole('textbox', { name: S.cityHint }).fill('تهر');
   await page.locator('[data-city="1"]').click();
-  await expect(page.getByRole('button', { name: 'تهران' })).toBeVisible();
+  await expect(page.locator(`[data-field="${S.cityLabel}"]`)).toHaveText('تهران');
 
   const checkIn = daysAhead(10);
   await page.getByRole('button', { name: S.checkInLabel }).click();
@@ -84,8 +84,9 @@ test('hotel search from the home card: city, dates and guests reach the results,
   expect(hotelReads).toHaveLength(1);
 
   await page.getByTestId('hotel-results-list').evaluate((el) => el.scrollTo(0, 250));
+  const availability = recordAvailability(page, hotel.id);
   await card.getByRole('button', { name: S.ctaOpen }).click();
-  expect(await roomStepValues(page)).toEqual({ hotel: String(hotel.id), checkIn: isoDay(checkIn), nights: '3', adults: '2', rooms: '2' });
+  await expectRoomStep(page, availability, { name: hotel.name, checkIn, nights: 3, adults: 2, rooms: 2 });
   await page.goBack();
   await expect(card).toBeVisible();
   await expect(card.getByRole('tab', { name: S.tabPictures })).toHaveAttribute('aria-selected', 'true');
@@ -163,10 +164,11 @@ test('hotels tab: a live search, city chips and another city, a hotel\'s detail 
   await confirmDate(page);
   await page.getByRole('button', { name: S.increase }).click();
   await expect(page.getByTestId('stay-guests')).toHaveText('۳');
+  const availability = recordAvailability(page, shiraz.id);
   await page.getByRole('button', { name: S.stayConfirm }).click();
-  expect(await roomStepValues(page)).toEqual({ hotel: String(shiraz.id), checkIn: isoDay(from), nights: '3', adults: '3', rooms: '1' });
+  await expectRoomStep(page, availability, { name: shiraz.name, checkIn: from, nights: 3, adults: 3, rooms: 1 });
   await page.goBack();
-  await expect(page.getByTestId('room-step-values')).toHaveCount(0);
+  await expect(page.getByTestId('hotel-room-page')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: shiraz.name, level: 1 })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('radio', { name: 'شیراز' })).toHaveAttribute('aria-checked', 'true');
@@ -222,7 +224,8 @@ test.describe('hotel pages when the platform fails', () => {
     await expect(page.getByTestId('catalog-hero')).toBeVisible();
     await expect(page.getByRole('radio', { name: S.allCities })).toBeVisible();
     await expect(page.getByTestId('advisor-cta')).toBeVisible();
-    await expect(page.getByText(S.bestKicker)).toHaveCount(0);
+    const tab = page.getByTestId('hotels-page');
+    await expect(tab.getByText(S.bestKicker)).toHaveCount(0);
     const scroller = page.getByTestId('hotels-scroller');
     const box = (await scroller.boundingBox())!;
     const client = await page.context().newCDPSession(page);
@@ -231,7 +234,7 @@ test.describe('hotel pages when the platform fails', () => {
     await touch('touchStart', box.y + 40);
     for (let y = 60; y <= 260; y += 20) await touch('touchMove', box.y + y);
     await touch('touchEnd', 0);
-    await expect(page.getByText(S.bestKicker)).toBeVisible();
+    await expect(tab.getByText(S.bestKicker)).toBeVisible();
 
     // Detail: a failed hotel read is the error page; failed rooms leave the heading and the notice alone.
     const [first] = (await (await request.get(`${sandbox}/api/v1/hotels?limit=1`)).json()).data as any[];

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read the JSON answers freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { ARTICLE_CASES } from '../sandbox/data/articles';
 import { ArticleStrings as A, CommentStrings as C, MagazineStrings as M } from '../src/features/catalog/presentation/magazine/magazine_strings';
 import { addFault } from './support/controls';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { E2E_SANDBOX_PORT } from '../test-support/ports';
 
 const sandbox = `http://localhost:${E2E_SANDBOX_PORT}`;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openSignedIn, sandbox, seedDevice } from './support/session';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -149,54 +149,6 @@ test.describe('the shell', () => {
     await page.goBack();
     await expect(menu).toHaveCount(0);
     await expect(page.getByTestId('hotels-page')).toBeVisible();
-  });
-});
-
-test.describe('the system back', () => {
-  // The journey pages that open sheets arrive later; the test build's hooks open one as they will.
-  const openSheet = (page: Page) =>
-    page.evaluate(() =>
-      (window as unknown as { __karvantaE2E: { reserve(a: object): void } }).__karvantaE2E.reserve({
-        refId: '1',
-        title: 'رویداد آزمایشی',
-        type: 'event',
-        price: 150000,
-      }),
-    );
-
-  test('closes an open sheet first, then pops the page under it, then leaves a top-level route', async ({ page, request }) => {
-    await openSignedIn(page, request);
-    await page.waitForFunction(() => '__karvantaE2E' in window);
-    const sheet = page.getByTestId('reservation-sheet');
-
-    await tab(page, 'پروفایل').click();
-    await page.getByRole('button', { name: 'کیف پول' }).click();
-    await expect(heading(page, 'کیف پول')).toBeVisible();
-    await openSheet(page);
-    await expect(sheet).toBeVisible();
-
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    await expect(heading(page, 'کیف پول')).toBeVisible();
-    await expect(page).toHaveURL(/\/profile\/wallet$/);
-
-    await page.goBack();
-    await expect(page).toHaveURL(/\/profile$/);
-    await expect(heading(page, 'پروفایل')).toBeVisible();
-
-    await page.getByRole('button', { name: 'دسترسی سریع' }).click();
-    await page.getByRole('dialog', { name: 'دسترسی سریع' }).getByRole('button', { name: 'اعلان‌ها' }).click();
-    await expect(heading(page, 'اعلان‌ها')).toBeVisible();
-    await openSheet(page);
-    await expect(sheet).toBeVisible();
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    await expect(heading(page, 'اعلان‌ها')).toBeVisible();
-
-    await page.goBack();
-    await expect(page).toHaveURL(/\/profile$/);
-    await expect(heading(page, 'پروفایل')).toBeVisible();
-    await expect(tab(page, 'پروفایل')).toHaveAttribute('aria-selected', 'true');
   });
 });
 

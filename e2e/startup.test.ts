@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './fixtures';
 import { openLogin } from './support/auth';
 import { openSignedIn } from './support/session';
 import { JOURNEYS } from '../scripts/eslint/journey_boundary.mjs';

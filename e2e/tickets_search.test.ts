@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { TicketCardStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { FlightDetailStrings as D, TicketFilterStrings as F, TicketResultsStrings as R, TicketSearchStrings as S } from '../src/features/catalog/presentation/tickets/tickets_strings';
 import { persianDigits } from './support/auth';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { toJalaali } from 'jalaali-js';
 import { FavoriteStrings as F, TourSearchStrings as TS } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { TourDetailStrings as D, ToursLandingStrings as L, TourResultsStrings as R } from '../src/features/catalog/presentation/tours/tours_strings';

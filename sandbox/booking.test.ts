@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSandbox, type TestSandbox } from './lib/testing';
 import { DAY_MS, dayText, startOfDay } from './lib/query';
 import { WELCOME_CREDIT } from './data/bookkeeping';
+import { FIXED_EVENT_IDS } from './data/events';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -384,5 +385,38 @@ describe('reset', () => {
     await t.call('/__sandbox/reset', { method: 'POST' });
     const again = t.tokenFor('u_1001');
     expect((await t.call('/reservations?page=1&limit=100', { token: again })).body.data.length).toBe(count);
+  });
+});
+
+describe('prices worked out by hand', () => {
+  it('an event child pays half the adult price, truncated to the Toman', async () => {
+    const { token } = t.signIn();
+    const e = (await t.call(`/events/${FIXED_EVENT_IDS.oddPrice}`)).body.data;
+    expect(e.price).toBe(125_005);
+    const r = (await t.call('/reservations', { token, body: { type: 'event', ref_id: String(e.id), check_in_date: day(150), check_out_date: day(150), adult_count: 2, child_count: 3, infant_count: 1, subtotal: 0 } })).body.data;
+    // 2 × 125,005 + 3 × 62,502 (half of 125,005 is 62,502.5), the infant free.
+    expect(r.subtotal).toBe(437_516);
+  });
+
+  it('a ticket infant pays a tenth of the fare on top of every adult and child seat', async () => {
+    const { token } = t.signIn();
+    const offers = (await t.call('/flights?origin_city_id=1&dest_city_id=4&departure_date=2030-01-16&passengers=3')).body.data;
+    const offer = offers.find((o: any) => o.id === '10010040-2030-0116-0004-000000000000');
+    expect(offer.price_per_person).toBe(3_700_000);
+    const r = (await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: '2030-01-16', check_out_date: '2030-01-16', adult_count: 2, child_count: 1, infant_count: 2, subtotal: 1 } })).body.data;
+    // 3 seats × 3,700,000 + 2 infants × 370,000.
+    expect(r.subtotal).toBe(11_840_000);
+  });
+
+  it('a room pays its extra-person charge for each guest over its capacity, every night', async () => {
+    const { token } = t.signIn();
+    // The guesthouse without a full position: one double room, 15,000,000 Rial a night, 4,000,000 for each extra guest.
+    const rooms = (await t.call('/hotels/62/rooms')).body.data;
+    expect(rooms).toHaveLength(1);
+    expect(rooms[0]).toMatchObject({ capacity: 2, base_price: 15_000_000, extra_person_price: 4_000_000 });
+    const res = await t.call('/reservations', { token, body: { type: 'hotel', ref_id: '62', check_in_date: day(30), check_out_date: day(32), adult_count: 2, child_count: 1, subtotal: 0, rooms: [{ room_id: rooms[0].id, adults: 2, children: 1 }] } });
+    const r = res.body.data ?? res.body;
+    // 2 nights × 15,000,000 + the child beyond the two beds × 4,000,000 × 2 nights.
+    expect(r).toMatchObject({ currency: 'IRR', subtotal: 38_000_000 });
   });
 });

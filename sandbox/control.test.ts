@@ -12,6 +12,23 @@ async function post(path: string, body: unknown) {
   return { status: res.status, body: await res.json() };
 }
 
+describe('sandbox control: expired access tokens', () => {
+  async function me(token: string) {
+    return (await fetch(`${sb.origin}/api/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } })).status;
+  }
+
+  it('expires the access tokens of one mobile only when it is named, and of everyone otherwise', async () => {
+    for (const mobile of ['09359990011', '09359990012']) await post('/__sandbox/users', { mobile, password: 'Secret12' });
+    const a = (await post('/api/v1/auth/login', { phone: '09359990011', password: 'Secret12' })).body.data.access_token;
+    const b = (await post('/api/v1/auth/login', { phone: '09359990012', password: 'Secret12' })).body.data.access_token;
+    expect((await post('/__sandbox/expire-tokens', { mobile: '09359990011' })).status).toBe(200);
+    expect([await me(a), await me(b)]).toEqual([401, 200]);
+    expect((await post('/__sandbox/expire-tokens', { mobile: '09359999999' })).status).toBe(404);
+    await post('/__sandbox/expire-tokens', {});
+    expect(await me(b)).toBe(401);
+  });
+});
+
 describe('sandbox control: test users', () => {
   it('makes a complete user who signs in with the password given, and refuses a short one', async () => {
     expect((await post('/__sandbox/users', { mobile: '09359990001', password: 'abc' })).status).toBe(400);

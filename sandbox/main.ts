@@ -7,12 +7,13 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.SANDBOX_PORT ?? 8787);
 const ttl = arg('token-ttl') ?? process.env.SANDBOX_TOKEN_TTL;
-const appOrigin = arg('app-origin') ?? process.env.SANDBOX_APP_ORIGIN;
+// One origin, or several separated by commas (the test runs serve the app from two).
+const appOrigins = (arg('app-origin') ?? process.env.SANDBOX_APP_ORIGIN ?? '').split(',').map((s) => s.trim()).filter((s) => s.length > 0);
 
 const sandbox = await startSandbox({
   port,
   ...(ttl ? { accessTtlSeconds: Number(ttl) } : {}),
-  ...(appOrigin ? { appOrigins: [appOrigin] } : {}),
+  ...(appOrigins.length ? { appOrigins } : {}),
   log: (line) => console.log(line),
 });
 const { otpCode } = sandbox.context().config;

@@ -88,3 +88,53 @@ describe('sandbox cancellation requests and notifications', () => {
     expect((await call('POST', '/__sandbox/notifications', { mobile: '09121111111', count: 0 })).status).toBe(422);
   });
 });
+
+describe('sandbox controls of the wallet, passengers, refunds and support', () => {
+  async function freshUser(mobile: string): Promise<string> {
+    await call('POST', '/__sandbox/users', { mobile, password: 'Passw0rd1', first_name: 'تست', last_name: 'کاربر', with_history: true });
+    return signIn(mobile, 'Passw0rd1');
+  }
+
+  it.each([
+    [{ key: 'url' }, ['url']],
+    [{ key: 'gateway_url' }, ['gateway_url']],
+    [{ omit: true }, []],
+    [{}, ['payment_url']],
+  ])('a wallet charge names its address as the control says: %j', async (shape, keys) => {
+    const t = await freshUser('09351230002');
+    await call('POST', '/__sandbox/gateway-address', { mobile: '09351230002', ...shape });
+    const r = (await call('POST', '/wallet/charge', { amount: 50000 }, t)).body.data;
+    expect(['payment_url', 'gateway_url', 'url'].filter((k) => k in r)).toEqual(keys);
+  });
+
+  it('a passenger update keeps the keys it is not given', async () => {
+    const t = await freshUser('09351230003');
+    const list = (await call('GET', '/users/me/passengers', undefined, t)).body.data;
+    const foreign = list.find((p: { passport_number: string | null }) => p.passport_number);
+    const withPhone = list.find((p: { phone: string | null }) => p.phone);
+    const a = (await call('PUT', `/users/me/passengers/${foreign.id}`, { first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult' }, t)).body.data;
+    expect(a).toMatchObject({ passport_number: foreign.passport_number, nationality: foreign.nationality, national_code: null });
+    const b = (await call('PUT', `/users/me/passengers/${withPhone.id}`, { first_name_fa: 'مینا', last_name_fa: withPhone.last_name_fa, gender: 'female', age_category: 'child' }, t)).body.data;
+    expect(b).toMatchObject({ phone: withPhone.phone, national_code: withPhone.national_code, age_category: 'child' });
+  });
+
+  it('plays the review of a refund: refunded computes the amount and credits the wallet', async () => {
+    const t = await freshUser('09351230004');
+    const pending = (await call('GET', '/me/refunds', undefined, t)).body.data.find((r: { status: string }) => r.status === 'approved');
+    const before = (await call('GET', '/wallet', undefined, t)).body.data.balance;
+    const done = await call('POST', `/__sandbox/refunds/${pending.id}`, { status: 'refunded', penalty_amount: 1000, admin_note: 'واریز شد' });
+    expect(done.status).toBe(200);
+    const after = (await call('GET', '/me/refunds', undefined, t)).body.data.find((r: { id: number }) => r.id === pending.id);
+    expect(after).toMatchObject({ status: 'refunded', penalty_amount: 1000, refund_amount: pending.total_amount - 1000, admin_note: 'واریز شد' });
+    expect(after.reviewed_at).toBeTruthy();
+    expect(after.refunded_at).toBeTruthy();
+    expect((await call('GET', '/wallet', undefined, t)).body.data.balance).toBe(before + pending.total_amount - 1000);
+  });
+
+  it('closes a ticket, which then refuses a message', async () => {
+    const t = await freshUser('09351230005');
+    const ticket = (await call('POST', '/support/tickets', { subject: 'سؤال', category: 'other', body: 'سلام' }, t)).body.data;
+    expect((await call('POST', `/__sandbox/support/tickets/${ticket.id}`, { status: 'closed' })).status).toBe(200);
+    expect((await call('POST', `/support/tickets/${ticket.id}/messages`, { body: 'هنوز هست؟' }, t)).status).toBe(409);
+  });
+});

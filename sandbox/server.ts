@@ -158,9 +158,17 @@ export async function startSandbox(over: Partial<SandboxConfig> = {}): Promise<S
         const mobile = typeof b.mobile === 'string' ? b.mobile : (req.query.get('mobile') ?? undefined);
         return ok({ cleared: faults.clear(mobile) });
       }
-      case 'POST /__sandbox/expire-tokens':
-        ctx.sessions.expireAllAccess();
+      case 'POST /__sandbox/expire-tokens': {
+        // Every access token, or only those of one user ({"mobile"}), so parallel tests keep theirs.
+        if (typeof b.mobile !== 'string') {
+          ctx.sessions.expireAllAccess();
+          return ok({ expired: true });
+        }
+        const user = ctx.userByMobile(b.mobile);
+        if (!user) return fail(404, 'NOT_FOUND', 'no such user');
+        ctx.sessions.expireAllAccess(user.id);
         return ok({ expired: true });
+      }
       case 'POST /__sandbox/clock':
         ctx.advanceClock(Number(b.advance_ms ?? 0));
         return ok({ now: ctx.now() });

@@ -1,14 +1,19 @@
 // The start-up size budget, read from a build's manifest (deterministic: sizes, not timings).
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
 // may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
-// Each start is to come down to START_GOAL; until the REST client and the API wrappers load on demand,
-// the budgets hold the starts where they are, so no page that lands can make them grow.
+// The HTTP library (with the first request) and the dialog and snack bar views load after the first
+// view: they are not on the path to the first paint, and each report names their size apart. Each start is to come down to START_GOAL; until the
+// API wrappers load on demand, the budgets hold the starts where they are, so no page that lands can make
+// them grow.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-export const START_BUDGETS = { '/login': 205 * 1024, '/home': 230 * 1024 };
+export const START_BUDGETS = { '/login': 188 * 1024, '/home': 200 * 1024 };
+
+/** Fetched at start, off the first view's path: reported, not counted. */
+export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/];
 export const CHUNK_BUDGET = 60 * 1024;
 
 /**
@@ -62,7 +67,9 @@ export function checkBudget(dist) {
     files.forEach((f) => inStart.add(f));
     const budget = START_BUDGETS[start];
     const report = `${start}: ${kb(total)} gzip in ${files.length} scripts (budget ${kb(budget)}, goal ${kb(START_GOAL)})\n${sized.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`;
-    lines.push(report);
+    const later = startFiles(manifest, AFTER_FIRST_VIEW).files.filter((f) => !files.includes(f));
+    const laterTotal = later.reduce((n, f) => n + gzipSize(dist, f), 0);
+    lines.push(`${report}\n  and after the first view: ${kb(laterTotal)} in ${later.length} scripts (${later.join(', ')})`);
     if (total > budget) problems.push(report);
   }
   const others = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js') && !inStart.has(f));

@@ -1,6 +1,7 @@
 // The whole test run: type check, lint, unit and browser tests, then the
 // end-to-end tests against a build pointed at a sandbox the run starts itself.
-// Ends with one line "N passed, N failed".
+// Ends with one line "N passed, N failed", followed by ", K flaky: …" naming every test
+// that passed only on its retry.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { playwrightCounts, runTotals, vitestCounts } from './test_totals.mjs';
@@ -43,8 +44,15 @@ if (want('typecheck')) steps.push({ name: 'type check', ok: run('type check', 'n
 if (want('lint')) steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.']) });
 
 if (want('vitest')) {
-  const ok = run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`], {}, STEP_LIMIT_MS.vitest);
-  steps.push({ name: 'unit and browser tests', ok, counts: vitestCounts(readJson(`${results}/vitest.json`)) });
+  const ok = run(
+    'unit and browser tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`, '--reporter=./scripts/flaky_reporter.mjs'],
+    { FLAKY_REPORT: `${results}/vitest-flaky.json` },
+    STEP_LIMIT_MS.vitest,
+  );
+  const flaky = readJson(`${results}/vitest-flaky.json`);
+  steps.push({ name: 'unit and browser tests', ok, counts: vitestCounts(readJson(`${results}/vitest.json`), Array.isArray(flaky) ? flaky : []) });
 }
 
 if (want('e2e')) {

@@ -5,6 +5,9 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ApiClient } from './core/network/api_client';
+import { appWindows } from './core/network/app_windows';
+import { SecureStorage } from './core/utils/secure_storage';
+import { followOtherWindows } from './features/auth/presentation/bloc/session_follower';
 import { debugPrint, describeError } from './core/utils/debug';
 import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
@@ -103,10 +106,11 @@ class _KarvantaAppState {
     sl.get(ApiClient).setLogoutCallback(async () => {
       if (!authBloc.isClosed) void authBloc.add(new AuthLogoutRequested());
     });
+    followOtherWindows(appWindows(), sl.get(SecureStorage), authBloc);
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
     if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router));
+      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router, () => void authBloc.add(new AuthLogoutRequested())));
     }
     void authBloc.add(new AuthCheckRequested());
   }
@@ -153,6 +157,8 @@ export async function main(): Promise<void> {
   await _lockPortrait();
   await init();
   void SiteFlags.load();
+  // The installed app's offline copy and its updates; the dev server has no worker.
+  if (import.meta.env.PROD) void import('./core/app_update/app_update').then((m) => m.installAppUpdates());
   root.render(
     <StrictMode>
       <KarvantaApp />

@@ -1,6 +1,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { toJalali } from '../../src/core/utils/shamsi_date_helper';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
+import { toPersianDigits } from '../../src/core/utils/persian_digits';
 
 /** Local midnight `days` from today, as the app's date picker hands it back. */
 export function daysAhead(days: number): Date {
@@ -24,6 +25,7 @@ export async function tapDay(page: Page, date: Date, shownFrom: Date = new Date(
 
 export async function confirmDate(page: Page): Promise<void> {
   await page.getByTestId('shamsi-date-picker').getByRole('button', { name: PickerStrings.confirmDate }).click();
+  await expect(page.getByTestId('shamsi-date-picker')).toHaveCount(0);
 }
 
 /** Every API request of the page whose path (under /api/v1) passes `test`, as they are sent. */
@@ -39,10 +41,29 @@ export function recordApi(page: Page, test: (path: string, r: Request) => boolea
 
 export const params = (u: URL) => Object.fromEntries(u.searchParams.entries());
 
-/** The values the room step shows it was handed, until the room step itself arrives. */
-export async function roomStepValues(page: Page) {
-  const box = page.getByTestId('room-step-values');
-  await expect(box).toBeVisible();
-  const v = async (k: string) => (await box.locator(`[data-value="${k}"]`).textContent()) ?? '';
-  return { hotel: await v('hotel'), checkIn: await v('checkIn'), nights: await v('nights'), adults: await v('adults'), rooms: await v('rooms') };
+/**
+ * The room step as it opens: the hotel's name on the header, the travellers on its line, the rooms
+ * still to pick, and (with a check-in) one availability request for the stay's dates.
+ */
+export async function expectRoomStep(
+  page: Page,
+  availability: URL[],
+  v: { name: string; checkIn: Date | null; nights: number; adults: number; rooms: number },
+): Promise<void> {
+  const step = page.getByTestId('hotel-room-page');
+  await expect(step.getByTestId('hotel-header-title')).toHaveText(v.name);
+  await expect(step.getByTestId('hotel-header-line')).toHaveText(new RegExp(`— ${toPersianDigits(String(v.adults))} مسافر$`));
+  await expect(step.getByTestId('selection-head')).toHaveText(`اتاق ۱ از ${toPersianDigits(String(Math.min(Math.max(v.rooms, 1), Math.max(v.adults, 1))))}`);
+  await expect(step.getByTestId('step-room-card').first()).toBeVisible();
+  if (v.checkIn) {
+    const end = new Date(v.checkIn.getFullYear(), v.checkIn.getMonth(), v.checkIn.getDate() + v.nights);
+    expect(availability.map((u) => Object.fromEntries(u.searchParams.entries()))).toEqual([{ from: isoDay(v.checkIn), to: isoDay(end) }]);
+  } else {
+    expect(availability).toEqual([]);
+  }
+}
+
+/** Requests of the supplier's availability of one hotel, or of any hotel. */
+export function recordAvailability(page: Page, hotelId?: string | number): URL[] {
+  return recordApi(page, (p) => p.startsWith('/integrations/vhotel/hotels/') && p.endsWith('/availability') && (hotelId === undefined || p.includes(`/hotels/${hotelId}/`)));
 }

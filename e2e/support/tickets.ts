@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the helpers read the sandbox's JSON freely */
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { TicketSearchStrings as S } from '../../src/features/catalog/presentation/tickets/tickets_strings';
+import { PassengerFormStrings as F, TicketSearchStrings as S } from '../../src/features/catalog/presentation/tickets/tickets_strings';
+import { BookingStepStrings } from '../../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { sandbox, seedDevice, signInThroughApi, type SandboxSession } from './session';
 
 export const CITY = { tehran: 1, mashhad: 2, isfahan: 3, shiraz: 4, kish: 6 } as const;
@@ -105,4 +106,53 @@ export function recordRequests(page: Page) {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `.tmp/shots/${name}.png` });
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** A flight offer a test can book: a UUID id and seats for `passengers`, on a day the calendar leaves open. */
+export async function bookableFlight(request: APIRequestContext, passengers: number, from = 5, dest: number = CITY.mashhad): Promise<{ day: string; index: number; offer: any }> {
+  const ok = (o: any) => UUID.test(o.id) && o.remaining_seats >= passengers;
+  const day = await openDay(request, 'flight', '/flights', CITY.tehran, dest, from, (offers) => offers.some(ok));
+  const offers = await offersOf(request, '/flights', CITY.tehran, dest, day);
+  const index = offers.findIndex(ok);
+  return { day, index, offer: offers[index] };
+}
+
+export async function fillTraveller(page: Page, i: number, p: { first: string; last: string; gender?: string; nationality?: string; code?: string; passport?: string }) {
+  const c = page.locator(`[data-passenger-card="${i}"]`);
+  await c.getByLabel(F.firstName).fill(p.first);
+  await c.getByLabel(F.lastName).fill(p.last);
+  if (p.gender) {
+    await c.getByRole('combobox', { name: F.gender }).tap();
+    await page.getByRole('option', { name: p.gender, exact: true }).tap();
+  }
+  if (p.nationality) await c.getByLabel(F.nationality).fill(p.nationality);
+  if (p.code) await c.getByLabel(F.nationalCode).fill(p.code);
+  if (p.passport) await c.getByLabel(F.passport).fill(p.passport);
+}
+
+/**
+ * On the search page: one passenger on a bookable flight, through the form to the confirmation,
+ * as a person does. Answers the offer booked.
+ */
+export async function toFlightConfirmation(page: Page, request: APIRequestContext): Promise<any> {
+  const { day, index, offer } = await bookableFlight(request, 1);
+  await searchTickets(page, S.flight, 'تهران', 'مشهد', day, 1);
+  await page.locator('[data-ticket-card]').nth(index).tap();
+  await page.getByRole('button', { name: BookingStepStrings.confirmAndContinue }).tap();
+  await fillTraveller(page, 0, { first: 'Sara', last: 'Ahmadi', gender: F.female, code: '0012345679' });
+  await page.locator('[data-part="rules"] input[type="checkbox"]').check();
+  await page.getByRole('button', { name: BookingStepStrings.confirmAndContinue }).tap();
+  await expect(page.locator('[data-ticket-confirm]')).toBeVisible();
+  return offer;
+}
+
+/** Taps "رفتن به صفحه پرداخت" and answers the reservation the platform made. */
+export async function reserveFromConfirmation(page: Page): Promise<any> {
+  const made = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/reservations'));
+  await page.getByRole('button', { name: BookingStepStrings.goToPayment }).tap();
+  const r = await made;
+  expect(r.status()).toBe(201);
+  return (await r.json()).data;
 }

@@ -112,7 +112,7 @@ export function buildEvents(now: number, absolute: (path: string) => string): Ev
 }
 
 /** Ids of the fixed records that tests look up. */
-export const FIXED_EVENT_IDS = { unlimited: 901, full: 902, twoLeft: 903, emptyEndDate: 904, endBeforeStart: 905, bare: 906 } as const;
+export const FIXED_EVENT_IDS = { unlimited: 901, full: 902, twoLeft: 903, emptyEndDate: 904, endBeforeStart: 905, bare: 906, oddPrice: 907 } as const;
 
 /** Records with stable ids for the cases a client must get right, whatever the seeded ones happen to be. */
 function fixedEvents(today: number, absolute: (p: string) => string): EventItem[] {
@@ -138,7 +138,12 @@ function fixedEvents(today: number, absolute: (p: string) => string): EventItem[
   Object.assign(bare, { bare: true, extras: [], organizer_name: '', organizer_phone: '', organizer_logo_url: null, services: '', required_items: '', terms: '', meals_detail: '', other_notes: '', itinerary: '' });
   bare.capacity = 30;
   bare.remaining_capacity = 30;
-  return [unlimited, full, twoLeft, emptyEnd, endFirst, bare];
+  // A price that is no multiple of 10,000, so a child's half price shows its truncation.
+  const odd = base(ids.oddPrice, { title: 'کارگاه سفالگری لالجین', city: 'همدان', category: 'آموزشی', venue: 'روستای لالجین', days: 1, price: 125_005 }, at(150));
+  odd.price = 125_005;
+  odd.capacity = 50;
+  odd.remaining_capacity = 50;
+  return [unlimited, full, twoLeft, emptyEnd, endFirst, bare, odd];
 }
 
 function makeEvent(id: number, seed: EventSeed, cityId: number, startDay: number, r: ReturnType<typeof rng>, absolute: (p: string) => string, nextId: () => number): EventItem {

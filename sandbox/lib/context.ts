@@ -94,9 +94,9 @@ export class SessionStore {
     for (const v of this.refresh.values()) if (v.userId === userId) v.used = true;
   }
 
-  /** Makes every access token of the sandbox expire now (the control surface uses it). */
-  expireAllAccess(): void {
-    for (const v of this.access.values()) v.expiresAt = 0;
+  /** Makes every access token of the sandbox (or of one user) expire now (the control surface uses it). */
+  expireAllAccess(userId?: string): void {
+    for (const v of this.access.values()) if (userId === undefined || v.userId === userId) v.expiresAt = 0;
   }
 }
 

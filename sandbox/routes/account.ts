@@ -170,7 +170,11 @@ export const accountModule: SandboxModule = (ctx) => {
   r.put('/users/me/passengers/:id', (req) => {
     const st = me(ctx, req);
     const p = ownPassenger(st, req.params.id);
-    Object.assign(p, readPassenger(bodyObject(req), p));
+    // Keys the body leaves out keep their values: the stored passenger under what was sent.
+    const { id: _id, created_at: _at, ...stored } = p;
+    const merged: Record<string, unknown> = { ...stored };
+    for (const [k, v] of Object.entries(bodyObject(req))) if (v !== undefined) merged[k] = v;
+    Object.assign(p, readPassenger(merged, p));
     return ok(passengerJson(p));
   });
   r.delete('/users/me/passengers/:id', (req) => {

@@ -6,7 +6,7 @@ import { userState } from '../data/bookkeeping';
 import { catalogOf } from '../data/catalog';
 import { inventoryOf, nightsOf } from '../data/inventory';
 import { parseDay } from '../lib/query';
-import { gatewayAddressOverrides } from './payments';
+import { gatewayAddressOverrides, gatewayAnswerShapes, type GatewayAddressKey } from './payments';
 
 /** Control-surface helpers for tests and demos: what the agency's staff would do by hand. */
 export const controlModule: SandboxModule = (ctx) => {
@@ -47,6 +47,49 @@ export const controlModule: SandboxModule = (ctx) => {
     return ok({ user_id: user.id, balance: st.balance });
   });
 
+  // The staff's review of a refund request: approved, rejected, or refunded (the refund computed and credited to the wallet).
+  ctx.router.post('/__sandbox/refunds/:id', (req) => {
+    const acc = accountOf(ctx);
+    const b = bodyObject(req);
+    const status = bodyText(b, 'status');
+    if (status !== 'approved' && status !== 'rejected' && status !== 'refunded') validation({ status: 'وضعیت معتبر نیست' });
+    for (const st of acc.users.values()) {
+      const r = st.refunds.find((x) => String(x.id) === req.params.id);
+      if (!r) continue;
+      const at = ctx.now();
+      if (b.penalty_amount !== undefined) {
+        const penalty = b.penalty_amount;
+        if (typeof penalty !== 'number' || !Number.isInteger(penalty) || penalty < 0 || penalty > r.total_amount) validation({ penalty_amount: 'جریمه معتبر نیست' });
+        r.penalty_amount = penalty;
+      }
+      const note = bodyText(b, 'admin_note');
+      if (note !== undefined) r.admin_note = note;
+      r.status = status;
+      r.reviewed_at = at;
+      if (status === 'refunded') {
+        r.refunded_at = at;
+        r.refund_amount = r.total_amount - r.penalty_amount;
+        if (r.refund_amount > 0) addTx(acc, st, at, 'refund', r.refund_amount, `بازگشت وجه رزرو ${r.tracking_code}`, r.tracking_code);
+      }
+      return ok({ id: r.id, status: r.status, refund_amount: r.refund_amount });
+    }
+    notFound('درخواست استرداد یافت نشد');
+  });
+
+  // Sets a support ticket's status; a closed ticket refuses new messages.
+  ctx.router.post('/__sandbox/support/tickets/:id', (req) => {
+    const status = bodyText(bodyObject(req), 'status');
+    if (status !== 'open' && status !== 'pending' && status !== 'answered' && status !== 'closed') validation({ status: 'وضعیت معتبر نیست' });
+    for (const st of accountOf(ctx).users.values()) {
+      const t = st.tickets.find((x) => String(x.id) === req.params.id);
+      if (!t) continue;
+      t.status = status;
+      t.updated_at = ctx.now();
+      return ok({ id: t.id, status: t.status });
+    }
+    notFound('تیکت یافت نشد');
+  });
+
   // Adds "count" notifications (1 to 500) to a user (by "mobile"), unread unless "read" is true.
   ctx.router.post('/__sandbox/notifications', (req) => {
     const b = bodyObject(req);
@@ -75,7 +118,12 @@ export const controlModule: SandboxModule = (ctx) => {
     const address = bodyText(b, 'payment_url') ?? '';
     if (address) gatewayAddressOverrides(ctx).set(user.id, address);
     else gatewayAddressOverrides(ctx).delete(user.id);
-    return ok({ user_id: user.id, payment_url: address || null });
+    // "key" answers the address under that member only; "omit" answers none at all (wallet charges too).
+    const key = bodyText(b, 'key');
+    if (key !== undefined && !['payment_url', 'gateway_url', 'url'].includes(key)) validation({ key: 'کلید نشانی درگاه معتبر نیست' });
+    if (key !== undefined || b.omit === true) gatewayAnswerShapes(ctx).set(user.id, { key: key as GatewayAddressKey | undefined, omit: b.omit === true });
+    else gatewayAnswerShapes(ctx).delete(user.id);
+    return ok({ user_id: user.id, payment_url: address || null, key: key ?? null, omit: b.omit === true });
   });
 
   // The online supplier's free rooms of a room for every night from "from" to "to" (0 = sold out):

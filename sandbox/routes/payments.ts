@@ -18,6 +18,21 @@ export function gatewayAddressOverrides(ctx: SandboxContext): Map<string, string
   return ctx.bag('gateway-address-overrides', () => new Map<string, string>());
 }
 
+export type GatewayAddressKey = 'payment_url' | 'gateway_url' | 'url';
+
+/** How gateway starts of a user name their address (set from the control surface): under one key, or not at all. */
+export function gatewayAnswerShapes(ctx: SandboxContext): Map<string, { key?: GatewayAddressKey; omit?: boolean }> {
+  return ctx.bag('gateway-answer-shapes', () => new Map<string, { key?: GatewayAddressKey; omit?: boolean }>());
+}
+
+/** The address members of a gateway start's answer: "payment_url" unless the control surface says otherwise. */
+function addressFields(ctx: SandboxContext, userId: string, bankPage: string): Record<string, string> {
+  const address = gatewayAddressOverrides(ctx).get(userId) ?? bankPage;
+  const shape = gatewayAnswerShapes(ctx).get(userId);
+  if (shape?.omit) return {};
+  return { [shape?.key ?? 'payment_url']: address };
+}
+
 export const paymentsModule: SandboxModule = (ctx) => {
   const r = ctx.router;
 
@@ -43,8 +58,7 @@ export const paymentsModule: SandboxModule = (ctx) => {
       return ok({ payment_id: p.id, reservation_id: res.id, method: 'wallet', authority: 'wallet', status: 'success', amount: due, wallet_amount: due, gateway_amount: 0, balance: st.balance, reservation_status: res.status });
     }
     const p = payment(acc, st, res, 'reservation', due, 'gateway', 'saman', at);
-    const address = gatewayAddressOverrides(ctx).get(user.id) ?? gatewayUrl(ctx, p.authority);
-    return ok({ payment_id: p.id, reservation_id: res.id, method: 'gateway', authority: p.authority, status: 'pending', amount: due, payment_url: address });
+    return ok({ payment_id: p.id, reservation_id: res.id, method: 'gateway', authority: p.authority, status: 'pending', amount: due, ...addressFields(ctx, user.id, gatewayUrl(ctx, p.authority)) });
   });
 
   r.get('/payments/history', (req) => {
@@ -63,7 +77,7 @@ export const paymentsModule: SandboxModule = (ctx) => {
     const st = userState(ctx, user);
     const amount = bodyInt(bodyObject(req), 'amount', { min: 10_000, max: 200_000_000, label: 'مبلغ شارژ' });
     const p = payment(accountOf(ctx), st, null, 'wallet_charge', amount, 'gateway', 'saman', ctx.now());
-    return ok({ payment_id: p.id, authority: p.authority, status: 'pending', amount, payment_url: gatewayUrl(ctx, p.authority) });
+    return ok({ payment_id: p.id, authority: p.authority, status: 'pending', amount, ...addressFields(ctx, user.id, gatewayUrl(ctx, p.authority)) });
   });
 
   // ---- the bank's page ----

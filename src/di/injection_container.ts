@@ -1,5 +1,6 @@
 import { sl } from '../core/di/service_locator';
 import { ApiClient } from '../core/network/api_client';
+import { appWindows } from '../core/network/app_windows';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { NetworkInfo, NetworkInfoImpl } from '../core/network/network_info';
 import { obtainPreferencesStore, PreferencesStore } from '../core/utils/preferences_store';
@@ -43,13 +44,15 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(SecureStorage, () => new SecureStorage(deviceSecureStore(), () => sl.get(PreferencesStore)));
   sl.registerLazySingleton(ThemeCubit, () => new ThemeCubit(sl.get(PreferencesStore)));
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
-  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(SecureStorage)));
+  // The app's other windows (tabs, the installed window) share the session and its refresh.
+  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(SecureStorage), { windows: appWindows() }));
 
   // Authentication.
   sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(sl.get(ApiClient)));
   sl.registerLazySingleton(
     AuthRepository,
-    () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(SecureStorage), sl.get(NetworkInfo), sl.get(ApiClient).tokenRefresher),
+    () =>
+      new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(SecureStorage), sl.get(NetworkInfo), sl.get(ApiClient).tokenRefresher, appWindows()),
   );
   sl.registerLazySingleton(RequestOtpUseCase, () => new RequestOtpUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(VerifyOtpUseCase, () => new VerifyOtpUseCase(sl.get(AuthRepository)));

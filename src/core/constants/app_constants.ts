@@ -1,13 +1,10 @@
+import { BuildDefaults, settingOr as setting } from './build_defaults';
+
 /**
  * Build settings, read from Vite's environment at build time. Each has a
  * default so a plain `npm run build` talks to the local sandbox.
  */
 const env = import.meta.env;
-
-function setting(value: string | undefined, fallback: string): string {
-  const v = (value ?? '').trim();
-  return v.length ? v : fallback;
-}
 
 function origin(value: string): string {
   return value.replace(/\/+$/, '');
@@ -15,19 +12,23 @@ function origin(value: string): string {
 
 export const AppConstants = {
   /** The origin of the booking platform's REST API, without a trailing slash or path. */
-  productionUrl: origin(setting(env.VITE_API_ORIGIN, 'http://localhost:8787')),
+  productionUrl: origin(setting(env.VITE_API_ORIGIN, BuildDefaults.apiOrigin)),
   /** The brand's web site. */
-  siteUrl: origin(setting(env.VITE_SITE_URL, 'https://karvanta.example')),
+  siteUrl: origin(setting(env.VITE_SITE_URL, BuildDefaults.siteUrl)),
   /** The support telephone number. */
-  supportPhone: setting(env.VITE_SUPPORT_PHONE, '02100000000'),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, BuildDefaults.supportPhone),
   /** The application id the map view names to the tile server. */
-  mapAppId: setting(env.VITE_MAP_APP_ID, 'app.karvanta.client'),
+  mapAppId: setting(env.VITE_MAP_APP_ID, BuildDefaults.mapAppId),
   /** The raster tile address with {z}, {x} and {y}. */
-  tileUrl: setting(env.VITE_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  tileUrl: setting(env.VITE_TILE_URL, BuildDefaults.tileUrl),
   /** Shows the "DEV" corner banner. */
   devBanner: setting(env.VITE_DEV_BANNER, env.DEV ? 'true' : 'false') === 'true',
-  /** Origins that may be reached over plain http (the sandbox during development). */
-  devHttpOrigins: setting(env.VITE_DEV_HTTP_ORIGINS, 'http://localhost:8787')
+  /**
+   * Origins that may be reached over plain http. A production build allows
+   * none unless the setting names them (`npm start` and the test builds name
+   * the sandbox); the dev server and the tests default to the local sandbox.
+   */
+  devHttpOrigins: (env.VITE_DEV_HTTP_ORIGINS ?? (env.PROD ? '' : BuildDefaults.apiOrigin))
     .split(',')
     .map((s) => origin(s.trim()))
     .filter((s) => s.length > 0),

@@ -56,6 +56,43 @@ describe('userMessage', () => {
   });
 });
 
+describe('the code table', () => {
+  // Written out here rather than read from the table the code uses, so a swapped or edited text shows.
+  const pinned: Array<[string, string]> = [
+    ['VALIDATION_ERROR', 'اطلاعات وارد شده نامعتبر است'],
+    ['NOT_FOUND', 'مورد درخواستی یافت نشد'],
+    ['UNAUTHORIZED', 'لطفاً وارد حساب کاربری خود شوید'],
+    ['FORBIDDEN', 'شما دسترسی به این بخش را ندارید'],
+    ['TOKEN_EXPIRED', 'نشست شما منقضی شده، لطفاً دوباره وارد شوید'],
+    ['OTP_EXPIRED', 'کد تأیید منقضی شده، لطفاً دوباره درخواست دهید'],
+    ['OTP_INVALID', 'کد تأیید نادرست است'],
+    ['OTP_RATE_LIMIT', 'لطفاً کمی صبر کنید و دوباره تلاش کنید'],
+    ['PHONE_INVALID', 'شماره موبایل نامعتبر است'],
+    ['ALREADY_EXISTS', 'این مورد قبلاً ثبت شده است'],
+    ['CONFLICT', 'این مورد قبلاً ثبت شده است یا وضعیت آن تغییر کرده است'],
+    ['CAPACITY_FULL', 'ظرفیت کافی نیست؛ لطفاً تعداد یا تاریخ را تغییر دهید'],
+    ['PAYMENT_FAILED', 'پرداخت ناموفق بود، لطفاً دوباره تلاش کنید'],
+    ['PAYMENT_ALREADY_PAID', 'این مورد قبلاً پرداخت شده است'],
+    ['USER_BANNED', 'حساب کاربری شما مسدود شده است'],
+    ['FILE_TOO_LARGE', 'حجم فایل بیش از حد مجاز است'],
+    ['INTERNAL_ERROR', 'خطای سرور، لطفاً دوباره تلاش کنید'],
+    ['SMS_SEND_FAILED', 'ارسال پیامک با مشکل مواجه شد، لطفاً دوباره تلاش کنید'],
+    ['GATEWAY_ERROR', 'خطا در ارتباط با درگاه پرداخت'],
+    ['TOO_MANY_REQUESTS', 'تعداد درخواست\u200cها بیش از حد مجاز است'],
+    ['RATE_LIMIT', 'تعداد درخواست\u200cها بیش از حد مجاز است'],
+    ['BAD_REQUEST', 'درخواست نامعتبر است'],
+    ['NETWORK_ERROR', 'اتصال اینترنت برقرار نیست؛ اتصال خود را بررسی کنید'],
+  ];
+
+  it.each(pinned)('%s shows "%s" for a server message that is not Persian', (code, shown) => {
+    expect(userMessage(new ServerException('Something went wrong', code, 500))).toBe(shown);
+  });
+
+  it('holds exactly these codes, in this order', () => {
+    expect([...errorCodeTexts.keys()]).toEqual(pinned.map(([code]) => code));
+  });
+});
+
 describe('mapToFailure', () => {
   const cases: Array<[string, unknown, object]> = [
     ['rate limit: the code becomes RATE_LIMIT, seconds kept', new RateLimitException('slow', 'OTP_RATE_LIMIT', 30), new RateLimitFailure(text('OTP_RATE_LIMIT'), 'RATE_LIMIT', 30)],

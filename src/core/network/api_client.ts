@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { AppConstants } from '../constants/app_constants';
 import { serverErrorMessage } from '../error/error_strings';
 import {
@@ -15,7 +15,9 @@ import {
 } from '../error/exceptions';
 import { debugPrint } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
+import type { AppWindows } from './app_windows';
 import { AuthInterceptor } from './auth_interceptor';
+import { deferredInstance, isCancelledRequest, isHttpError, replayClient, type ReplayClient } from './http_stack';
 import { TokenRefresher } from './token_refresher';
 
 /** The raw reply of a request: status, headers and the decoded body. */
@@ -29,6 +31,8 @@ export interface ApiClientOptions {
   origin?: string;
   /** Connect and receive time-out in milliseconds. */
   timeoutMs?: number;
+  /** The app's other windows, which share the session and its refresh. */
+  windows?: AppWindows;
 }
 
 const defaultTimeoutMs = 30_000;
@@ -119,8 +123,10 @@ export function mapErrorResponse(statusCode: number | null | undefined, body: un
  * exchange into an `AppException`; any other error passes unchanged.
  */
 export class ApiClient {
-  private readonly _client: AxiosInstance;
-  private readonly _retryClient: AxiosInstance;
+  /** Both clients are made by their first request (the library loads then). */
+  private readonly _client: () => Promise<AxiosInstance>;
+  private _made: AxiosInstance | null = null;
+  private readonly _retryClient: ReplayClient;
   private readonly _storage: SecureStorage;
   private readonly _tokenRefresher: TokenRefresher;
   private _logoutCallback: (() => Promise<void>) | null = null;
@@ -138,11 +144,13 @@ export class ApiClient {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       transformResponse: [decodeBody],
     };
-    this._client = axios.create(shared);
-    this._retryClient = axios.create(shared);
+    this._client = deferredInstance(shared, (instance) => {
+      this._made = instance;
+      this._setupInterceptors();
+    });
+    this._retryClient = replayClient(deferredInstance(shared));
     this._storage = storage;
-    this._tokenRefresher = new TokenRefresher(storage, this._retryClient);
-    this._setupInterceptors();
+    this._tokenRefresher = new TokenRefresher(storage, this._retryClient, options.windows);
   }
 
   /** The one refresher of the app; the auth repository's start-up check uses it too. */
@@ -157,11 +165,13 @@ export class ApiClient {
   }
 
   private _setupInterceptors(): void {
-    this._client.interceptors.request.clear();
-    this._client.interceptors.response.clear();
+    const client = this._made;
+    if (!client) return; // the client, once made, sets them up itself
+    client.interceptors.request.clear();
+    client.interceptors.response.clear();
     const interceptor = new AuthInterceptor(this._storage, () => this._handleLogout(), this._retryClient, this._tokenRefresher);
-    this._client.interceptors.request.use(interceptor.onRequest);
-    this._client.interceptors.response.use(undefined, interceptor.onError);
+    client.interceptors.request.use(interceptor.onRequest);
+    client.interceptors.response.use(undefined, interceptor.onError);
   }
 
   private async _handleLogout(): Promise<void> {
@@ -172,19 +182,19 @@ export class ApiClient {
   }
 
   get<T = unknown>(path: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<ApiResponse<T>> {
-    return this._send(() => this._client.get<T>(path, { params: queryParameters }));
+    return this._send((c) => c.get<T>(path, { params: queryParameters }));
   }
 
   post<T = unknown>(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse<T>> {
-    return this._send(() => this._client.post<T>(path, data));
+    return this._send((c) => c.post<T>(path, data));
   }
 
   put<T = unknown>(path: string, { data }: { data?: unknown } = {}): Promise<ApiResponse<T>> {
-    return this._send(() => this._client.put<T>(path, data));
+    return this._send((c) => c.put<T>(path, data));
   }
 
   delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
-    return this._send(() => this._client.delete<T>(path));
+    return this._send((c) => c.delete<T>(path));
   }
 
   /**
@@ -193,27 +203,35 @@ export class ApiClient {
    * content type, with its boundary, is left to the HTTP stack.
    */
   uploadFile<T = unknown>(file: Blob & { name?: string }): Promise<ApiResponse<T>> {
-    return this._send(() => {
+    return this._send((c) => {
       const name = (file.name ?? 'avatar').split('/').pop() || 'avatar';
       const form = new FormData();
       form.append('avatar', file, name);
       // Drop the JSON default so the form goes out as multipart with its own boundary.
-      return this._client.post<T>('/users/me/avatar', form, { headers: { 'Content-Type': null } });
+      return c.post<T>('/users/me/avatar', form, { headers: { 'Content-Type': null } });
     });
   }
 
-  private async _send<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  private async _send<T>(request: (client: AxiosInstance) => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    let client: AxiosInstance;
     try {
-      return await request();
+      client = await this._client();
     } catch (e) {
-      if (axios.isAxiosError(e)) throw this._handleTransportError(e);
+      // The HTTP library's chunk could not be fetched: the network is not there.
+      debugPrint(`ApiClient: HTTP stack not loaded: ${e instanceof Error ? e.name : typeof e}`);
+      throw networkException;
+    }
+    try {
+      return await request(client);
+    } catch (e) {
+      if (isHttpError(e)) throw this._handleTransportError(e);
       throw e;
     }
   }
 
-  private _handleTransportError(e: import('axios').AxiosError): AppException {
+  private _handleTransportError(e: AxiosError): AppException {
     if (e.response) return this._handleResponseError(e.response);
-    if (axios.isCancel(e) || e.code === 'ERR_CANCELED') return cancelledException;
+    if (isCancelledRequest(e) || e.code === 'ERR_CANCELED') return cancelledException;
     if (e.code && certificateErrorCodes.has(e.code)) return badCertificateException;
     return networkException;
   }

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isHttpError } from './http_stack';
 import { debugPrint, describeError } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
 import { RefreshResult, RefreshStatus, type TokenRefresher } from './token_refresher';
@@ -26,7 +27,7 @@ export class AuthInterceptor {
   constructor(
     private readonly _storage: SecureStorage,
     private readonly _onLogout: () => Promise<void>,
-    private readonly _retryClient: AxiosInstance,
+    private readonly _retryClient: Pick<AxiosInstance, 'request'>,
     private readonly _tokenRefresher: TokenRefresher,
   ) {}
 
@@ -43,7 +44,7 @@ export class AuthInterceptor {
 
   /** Resolves the failure with the reply of a replay, or passes a failure on (by throwing it). */
   onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!isHttpError(error) || !error.config) throw error;
     const options = error.config;
     const status = error.response?.status ?? null;
     const header = options.headers?.get('Authorization');
@@ -61,7 +62,7 @@ export class AuthInterceptor {
         try {
           return await this._retryClient.request(options);
         } catch (replayError) {
-          throw axios.isAxiosError(replayError) ? replayError : error;
+          throw isHttpError(replayError) ? replayError : error;
         }
       }
       case RefreshStatus.rejected:

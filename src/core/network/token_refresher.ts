@@ -1,6 +1,11 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isHttpError } from './http_stack';
 import { debugPrint, describeError } from '../utils/debug';
 import type { SecureStorage } from '../utils/secure_storage';
+import { noOtherWindows, type AppWindows } from './app_windows';
+
+/** The lock every window of the app takes around an exchange, so only one of them spends a refresh token. */
+export const refreshLockName = 'karvanta-token-refresh';
 
 /** The outcome of one token refresh. */
 export const RefreshStatus = {
@@ -42,7 +47,9 @@ function textOrNull(v: unknown): string | null {
 
 /**
  * Exchanges the stored refresh token at "/auth/refresh", one exchange at a
- * time for the whole app: every caller during an exchange shares its result.
+ * time for the whole app: every caller during an exchange shares its result,
+ * and the app's other windows wait for it under a shared lock, then use the
+ * pair it stored instead of spending the rotated token again.
  */
 export class TokenRefresher {
   private _inFlight: Promise<RefreshResult> | null = null;
@@ -50,7 +57,8 @@ export class TokenRefresher {
   constructor(
     private readonly _storage: SecureStorage,
     /** A client without the authorising interceptor, so no bearer is sent and no refresh nests. */
-    private readonly _client: AxiosInstance,
+    private readonly _client: Pick<AxiosInstance, 'post'>,
+    private readonly _windows: AppWindows = noOtherWindows,
   ) {}
 
   /** Never fails: every problem becomes `rejected`, `transient` or `discarded`. */
@@ -64,10 +72,30 @@ export class TokenRefresher {
   }
 
   private async _doRefresh(): Promise<RefreshResult> {
+    try {
+      const known = await this._storage.getRefreshToken();
+      if (!known) return RefreshResult.rejected;
+      return await this._windows.exclusive(refreshLockName, () => this._exchange(known));
+    } catch (e) {
+      debugPrint(`TokenRefresher: unexpected failure: ${describeError(e)}`);
+      return RefreshResult.transient;
+    }
+  }
+
+  /** Runs under the windows' lock; `known` is the refresh token this window held before it. */
+  private async _exchange(known: string): Promise<RefreshResult> {
     let sent: string | null = null;
     try {
-      sent = await this._storage.getRefreshToken();
-      if (!sent) return RefreshResult.rejected;
+      await this._storage.reloadTokens();
+      const current = await this._storage.getRefreshToken();
+      if (current !== known) {
+        // Another window signed out while this one waited: its news signs this one out too.
+        if (!current) return RefreshResult.discarded;
+        // Another window rotated the pair meanwhile: use it without spending a token.
+        const access = await this._storage.getAccessToken();
+        if (access) return RefreshResult.success(access);
+      }
+      sent = current;
       const reply = await this._client.post<unknown>('/auth/refresh', { refresh_token: sent });
       let body: Record<string, unknown> = isMap(reply.data) ? reply.data : {};
       if (isMap(body.data)) body = body.data;
@@ -78,13 +106,18 @@ export class TokenRefresher {
       if (!stored || stored !== sent) return RefreshResult.discarded;
       await this._storage.saveAccessToken(access);
       if (refresh) await this._storage.saveRefreshToken(refresh);
+      this._windows.tell('rotated');
       return RefreshResult.success(access);
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (isHttpError(e)) {
         const status = e.response?.status ?? null;
         if (status === 401 || status === 403) {
           const stored = await this._storage.getRefreshToken();
-          return stored && stored === sent ? RefreshResult.rejected : RefreshResult.discarded;
+          if (!stored || stored !== sent) return RefreshResult.discarded;
+          // Cleared before the lock is let go, so a waiting window sees the session ended
+          // instead of sending the refused token once more.
+          await this._storage.clearTokens();
+          return RefreshResult.rejected;
         }
         debugPrint(`TokenRefresher: transient failure (${e.code ?? 'unknown'}, ${status ?? 'none'})`);
         return RefreshResult.transient;

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { debugPrint, describeError } from '../utils/debug';
-import { closeAllOverlays } from '../widgets/overlay_host';
+import { closeOverlayLayers } from '../widgets/overlay_host';
 import { AuthStatus, type AuthState } from '../../features/auth/presentation/bloc/auth_state';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { AuthNavigatorContext, type AuthNavigator } from '../../features/auth/presentation/pages/auth_page_support';
@@ -35,12 +35,12 @@ const EditProfilePage = lazyPage(() => import('../../features/profile/presentati
 const FavoritesPage = lazyPage(() => import('../../features/profile/presentation/favorites/favorites_page'), (m) => m.FavoritesPage);
 const MyReservationsPage = lazyPage(() => import('../../features/profile/presentation/reservations/my_reservations_page'), (m) => m.MyReservationsPage);
 const NotificationsPage = lazyPage(() => import('../../features/profile/presentation/notifications/notifications_page'), (m) => m.NotificationsPage);
-const PassengersPage = lazyPage(() => import('../../features/profile/presentation/pages/passengers_page'), (m) => m.PassengersPage);
-const PaymentsPage = lazyPage(() => import('../../features/profile/presentation/pages/payments_page'), (m) => m.PaymentsPage);
+const PassengersPage = lazyPage(() => import('../../features/profile/presentation/passengers/passengers_page'), (m) => m.PassengersPage);
+const PaymentsPage = lazyPage(() => import('../../features/profile/presentation/payments/payments_page'), (m) => m.PaymentsPage);
 const ProfilePage = lazyPage(() => import('../../features/profile/presentation/profile_home/profile_page'), (m) => m.ProfilePage);
-const RefundsPage = lazyPage(() => import('../../features/profile/presentation/pages/refunds_page'), (m) => m.RefundsPage);
-const SupportPage = lazyPage(() => import('../../features/profile/presentation/pages/support_page'), (m) => m.SupportPage);
-const WalletPage = lazyPage(() => import('../../features/profile/presentation/pages/wallet_page'), (m) => m.WalletPage);
+const RefundsPage = lazyPage(() => import('../../features/profile/presentation/refunds/refunds_page'), (m) => m.RefundsPage);
+const SupportPage = lazyPage(() => import('../../features/profile/presentation/support/support_page'), (m) => m.SupportPage);
+const WalletPage = lazyPage(() => import('../../features/profile/presentation/wallet/wallet_page'), (m) => m.WalletPage);
 
 /** Gives a sign-in page what it needs of the navigation. */
 function AuthRoute({ children }: { children: ReactNode }) {
@@ -142,7 +142,7 @@ export class AppRouter {
       buildRoute: (l) => appRouteTable.build(l),
       branchRoots: appRouteTable.branchRoots,
       redirect: (location) => authRedirect(this.authBloc.state.status, location),
-      onReset: () => closeAllOverlays(),
+      onReset: () => closeOverlayLayers(),
     });
     this._refresh ??= new _AuthRefreshNotifier(this.authBloc.stream);
     this._refresh.addListener(() => controller.refresh());

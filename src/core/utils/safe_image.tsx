@@ -2,11 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { withOpacity } from '../theme/color';
-import { decodeSize, isValidImageUrl } from './safe_image_rules';
+import { corsModeFor, decodeSize, isValidImageUrl } from './safe_image_rules';
 
 const GREY_500 = 0xff9e9e9e;
 
-export { decodeSize, isValidImageUrl };
+export { corsModeFor, decodeSize, isValidImageUrl };
 
 export type ImageFit = 'cover' | 'contain';
 
@@ -77,6 +77,7 @@ export function SafeNetworkImage({ url, fit = 'cover', width, height, alt = '' }
       </div>
       <img
         src={url}
+        crossOrigin={corsModeFor(url)}
         alt={alt}
         loading="lazy"
         decoding="async"

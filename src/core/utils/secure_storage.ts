@@ -270,6 +270,37 @@ export class SecureStorage {
     }
   }
 
+  /**
+   * Reads the two tokens from the secure store again, past the memory cache:
+   * another window of the app may have rotated or removed them. A store that
+   * can't be read leaves the cached values as they are.
+   */
+  async reloadTokens(): Promise<void> {
+    for (const key of [keys.accessToken, keys.refreshToken]) {
+      const generation = this._generation.get(key) ?? 0;
+      let value: string | null;
+      try {
+        value = await this._secure.read(key);
+      } catch {
+        continue;
+      }
+      if ((this._generation.get(key) ?? 0) !== generation) continue;
+      if (value === null) this._cache.delete(key);
+      else this._cache.set(key, value);
+      this._bump(key);
+    }
+  }
+
+  /**
+   * Forgets what this window holds in memory, without touching the stores:
+   * another window has ended or replaced the session and already wrote the
+   * stores, so every later read asks them again.
+   */
+  forgetCached(): void {
+    this._cache.clear();
+    for (const k of Object.values(keys)) this._bump(k);
+  }
+
   private _bump(key: string): void {
     this._generation.set(key, (this._generation.get(key) ?? 0) + 1);
   }

@@ -78,6 +78,8 @@ export function AppMapTileLayer({ maxZoom = 19, urlTemplate }: AppMapTileLayerPr
       maxNativeZoom: maxZoom,
       detectRetina: false,
       referrerPolicy: 'strict-origin-when-cross-origin',
+      // Tile servers answer in CORS: the worker's tile cache then keeps only real successes.
+      crossOrigin: true,
       className: 'app-map-tiles',
     });
     layer.addTo(map);

@@ -4,6 +4,7 @@ import { AppProviders } from '../theme/app_providers';
 import { AppTheme } from '../theme/app_theme';
 import {
   closeAllOverlays,
+  closeOverlayLayers,
   isOverlayHistoryState,
   showAppDialog,
   showConfirmDialog,
@@ -263,6 +264,17 @@ describe('snack bars', () => {
     expect(getComputedStyle(bar.element()).backgroundImage).toBe('none');
     expect(getComputedStyle(bar.element()).color).toBe('rgb(240, 246, 252)');
     expect(getComputedStyle(bar.element()).borderTopLeftRadius).toBe('12px');
+  });
+
+  it('a replaced navigation closes the sheets but keeps the snack bar that tells what just happened', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    const sheet = showSheet(() => <div>برگه</div>);
+    await until(sheetShown);
+    void showSnack('پرداخت با موفقیت انجام شد', 'success');
+    closeOverlayLayers();
+    expect(await sheet).toBeUndefined();
+    await until(() => !sheetShown());
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('پرداخت با موفقیت انجام شد');
   });
 
   it('a new snack bar replaces the shown one; each settles with how it ended', async () => {

@@ -28,6 +28,7 @@ import Box from '@mui/material/Box';
 import { useTheme, type Theme } from '@mui/material/styles';
 import {
   createContext,
+  createElement,
   lazy,
   Suspense,
   useContext,
@@ -36,16 +37,35 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { ConfirmDialogProps } from './overlay_views';
 
-// The dialog and the snack bar's toolkit views come with their own chunk, fetched with the first one shown.
-const views = () => import('./overlay_views');
-const DialogFrame = lazy(() => views().then((m) => ({ default: m.DialogFrame })));
-const ConfirmDialogBody = lazy(() => views().then((m) => ({ default: m.ConfirmDialogBody })));
-const SnackBody = lazy(() => views().then((m) => ({ default: m.SnackBody })));
+// The dialog and the snack bar's toolkit views come with their own chunk, fetched once the first view is up
+// (or by the first sheet). Once it is in they draw at once: a suspended view would wait for the toolkit's
+// reveal timer, and a snack bar shown just before a navigation would never be seen.
+type Views = typeof import('./overlay_views');
+let _views: Views | null = null;
+let _loading: Promise<Views> | null = null;
+const views = (): Promise<Views> => {
+  _loading ??= import('./overlay_views').then(
+    (m) => (_views = m),
+    (e: unknown) => {
+      _loading = null;
+      throw e;
+    },
+  );
+  return _loading;
+};
+function fromViews<P extends object>(pick: (m: Views) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => views().then((m) => ({ default: pick(m) })));
+  return (props: P) => createElement(_views ? pick(_views) : Lazy, props);
+}
+const DialogFrame = fromViews((m) => m.DialogFrame);
+const ConfirmDialogBody = fromViews((m) => m.ConfirmDialogBody);
+const SnackBody = fromViews((m) => m.SnackBody);
 import { sheetStyle } from '../theme/app_theme';
 import { css } from '../theme/color';
 
@@ -285,6 +305,8 @@ function open<T>(
   render: Entry['render'],
   opts: { dismissible: boolean; exitMs: number; sheet?: SheetOptions; dialog?: DialogOptions },
 ): Promise<T | undefined> {
+  // A sheet open is the moment to fetch the views of the dialog or snack bar that may follow it.
+  void views().catch(() => undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
@@ -388,10 +410,23 @@ export function hideSnack(): void {
   state.snack?.finish('dismissed');
 }
 
+/** Whether a sheet, a dialog or a modal is open. */
+export function hasOpenOverlay(): boolean {
+  return state.entries.some((e) => e.open);
+}
+
 /** Closes every overlay at once (sign-out, tests). */
 export function closeAllOverlays(): void {
-  for (const e of [...state.entries].reverse()) e.close(undefined);
+  closeOverlayLayers();
   hideSnack();
+}
+
+/**
+ * Closes every sheet, dialog and modal, as when the navigation is replaced. A snack bar stays: it
+ * tells what just happened ("paid", "reserved") while the app moves on to the next page.
+ */
+export function closeOverlayLayers(): void {
+  for (const e of [...state.entries].reverse()) e.close(undefined);
 }
 
 /** While mounted, snack bars float `px` above the bottom (e.g. over the shell's bar). */
@@ -465,6 +500,10 @@ const Z_SNACK = 1500;
 /** Draws the open overlays and the snack bar; mounted once, under the theme. */
 export function OverlayHost() {
   const s = useSyncExternalStore(subscribe, getState, getState);
+  useEffect(() => {
+    const t = setTimeout(() => void views().catch(() => undefined), 0);
+    return () => clearTimeout(t);
+  }, []);
   if (typeof document === 'undefined') return null;
   return createPortal(
     <>

@@ -33,6 +33,9 @@ export function GlassPrimaryButton({ label, onTap, height, radius = 16, labelSiz
         lineHeight: 1.2,
         opacity: 1,
         overflow: 'hidden',
+        // A long label wraps inside the rounded ends instead of running under them.
+        padding: '0 10px',
+        textAlign: 'center',
       }}
     >
       {label}

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FixedLeaderIds, FixedProgramIds } from '../../../../sandbox/data/leaders';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemorySecureStore } from '../../../core/testing/memory_secure_store';
@@ -128,8 +129,11 @@ describe('CatalogApi against the sandbox', () => {
     expect(leader.fullName).not.toBe('');
     const programs = await api().leaderPrograms(leader.id);
     expect(programs.length).toBeGreaterThan(0);
-    const scheduled = programs.find((p) => p.hasSchedule);
-    if (scheduled) expect(scheduled.sessions.every((s) => s.day !== null)).toBe(true);
+    // A program with sessions: every session reads its day.
+    const scheduled = (await api().leaderPrograms(String(FixedLeaderIds.openCapacity))).find((p) => p.id === String(FixedProgramIds.manySessions));
+    expect(scheduled?.hasSchedule).toBe(true);
+    expect(scheduled!.sessions.length).toBeGreaterThan(1);
+    expect(scheduled!.sessions.every((s) => s.day !== null)).toBe(true);
     const reviews = await api().leaderReviews(leader.id);
     expect(reviews.stats.totalReviews).toBe(reviews.reviews.length);
     expect(reviews.stats.rating5 + reviews.stats.rating4 + reviews.stats.rating3 + reviews.stats.rating2 + reviews.stats.rating1).toBe(reviews.reviews.length);

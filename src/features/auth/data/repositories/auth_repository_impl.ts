@@ -1,6 +1,7 @@
 import { defaultFallbackMessage, mapToFailure } from '../../../../core/error/error_messages';
 import { UnauthorizedException } from '../../../../core/error/exceptions';
 import { ServerFailure, type Failure } from '../../../../core/error/failures';
+import { noOtherWindows, type AppWindows } from '../../../../core/network/app_windows';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import { RefreshStatus, type TokenRefresher } from '../../../../core/network/token_refresher';
 import { debugPrint } from '../../../../core/utils/debug';
@@ -46,6 +47,8 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly storage: SecureStorage,
     private readonly networkInfo: NetworkInfo,
     private readonly tokenRefresher: TokenRefresher,
+    /** The app's other windows, told of every sign-in and sign-out here. */
+    private readonly windows: AppWindows = noOtherWindows,
   ) {
     super();
   }
@@ -85,7 +88,12 @@ export class AuthRepositoryImpl extends AuthRepository {
     });
   }
 
-  async logout(): Promise<Either<Failure, void>> {
+  async logout({ endedElsewhere = false }: { endedElsewhere?: boolean } = {}): Promise<Either<Failure, void>> {
+    if (endedElsewhere) {
+      this.storage.forgetCached();
+      this._user = null;
+      return right(undefined);
+    }
     try {
       const refreshToken = await this.storage.getRefreshToken();
       if (refreshToken !== null && refreshToken !== '' && (await this.networkInfo.isConnected)) {
@@ -181,6 +189,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     } finally {
       this._user = result.user;
     }
+    this.windows.tell('signed-in');
   }
 
   private async _cacheUser(user: UserModel): Promise<void> {
@@ -196,6 +205,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     await this.storage.clearTokens();
     await this.storage.clearAll();
     this._user = null;
+    this.windows.tell('signed-out');
   }
 
   private async _offlineUser(): Promise<UserModel | null> {

@@ -14,8 +14,12 @@ export abstract class AuthRepository {
 
   abstract completeProfile(firstName: string, lastName: string): Promise<Either<Failure, User>>;
 
-  /** Ends the session on the device; never a failure. */
-  abstract logout(): Promise<Either<Failure, void>>;
+  /**
+   * Ends the session on the device; never a failure. When another window of
+   * the app ended it already, only this window forgets it: no server call,
+   * and the stores, which that window cleared, are left alone.
+   */
+  abstract logout(options?: { endedElsewhere?: boolean }): Promise<Either<Failure, void>>;
 
   /** The user of a stored session that still stands, or null when signed out; never a failure. */
   abstract checkAuthStatus(): Promise<Either<Failure, User | null>>;

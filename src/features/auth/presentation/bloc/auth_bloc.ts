@@ -5,7 +5,7 @@ import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import type { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
 import { CompleteProfileParams, type CompleteProfileUseCase } from '../../domain/usecases/complete_profile_usecase';
 import { LoginWithPasswordParams, type LoginWithPasswordUseCase } from '../../domain/usecases/login_with_password_usecase';
-import type { LogoutUseCase } from '../../domain/usecases/logout_usecase';
+import { LogoutParams, type LogoutUseCase } from '../../domain/usecases/logout_usecase';
 import { RequestOtpParams, type RequestOtpUseCase } from '../../domain/usecases/request_otp_usecase';
 import { VerifyOtpParams, type VerifyOtpUseCase } from '../../domain/usecases/verify_otp_usecase';
 import {
@@ -16,6 +16,7 @@ import {
   AuthOtpResendRequested,
   AuthOtpVerified,
   AuthPasswordLoginRequested,
+  AuthSignedOutElsewhere,
   type AuthEvent,
 } from './auth_event';
 import { AuthState } from './auth_state';
@@ -45,7 +46,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(AuthOtpVerified, (e, emit) => this._onVerifyOtp(e, emit));
     this.on(AuthPasswordLoginRequested, (e, emit) => this._onPasswordLogin(e, emit));
     this.on(AuthCompleteProfileRequested, (e, emit) => this._onCompleteProfile(e, emit));
-    this.on(AuthLogoutRequested, (_e, emit) => this._onLogout(emit));
+    this.on(AuthLogoutRequested, (_e, emit) => this._onLogout(emit, false));
+    this.on(AuthSignedOutElsewhere, (_e, emit) => this._onLogout(emit, true));
     this.on(AuthOtpResendRequested, (e, emit) => this._onRequestOtp(e.mobile, emit));
   }
 
@@ -85,9 +87,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     else emit(this.state.authenticated(result.value));
   }
 
-  private async _onLogout(emit: Emitter<AuthState>): Promise<void> {
+  private async _onLogout(emit: Emitter<AuthState>, endedElsewhere: boolean): Promise<void> {
     emit(this.state.loading());
-    await this.useCases.logout.call();
+    await this.useCases.logout.call(new LogoutParams(endedElsewhere));
     // An action deferred for the user who just left must never run for the next one.
     PendingAuthAction.instance.clear();
     emit(AuthState.unauthenticated);

@@ -71,3 +71,6 @@ export class AuthCompleteProfileRequested extends AuthEvent {
 
 /** A sign-out: asked for by the user, or forced when the session was refused. */
 export class AuthLogoutRequested extends AuthEvent {}
+
+/** Another window of the app signed out (or its session was refused): this one follows, without a second sign-out call. */
+export class AuthSignedOutElsewhere extends AuthEvent {}

@@ -97,7 +97,7 @@ function DetailBody({ hotel, rooms }: { hotel: HotelModel | null; rooms: Loaded<
       placeholderIcon={IconCodes.hotels}
       actions={[<FavoriteButton key="fav" entityType="hotel" entityId={hotel.id} overImage />]}
       body={
-        <div>
+        <div style={{ padding: '16px 16px 32px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <h1 style={{ flex: '1 1 auto', margin: 0, fontSize: 21, fontWeight: 900, color: text }}>{hotel.name}</h1>
             <HotelStarsRow stars={hotel.stars} isBoutique={hotel.isBoutique} size={18} />

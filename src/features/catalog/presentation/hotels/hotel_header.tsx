@@ -52,10 +52,12 @@ export interface HotelHeaderProps {
   checkIn?: Date | null;
   travellers: number;
   collapse: number;
+  /** In place of the city title: the booking steps show the hotel's name alone. */
+  title?: string;
 }
 
 /** The band above the hotel results and booking steps: picture, logotype and the card with back, title and the stay line. */
-export function HotelHeader({ placeName, checkIn, travellers, collapse }: HotelHeaderProps) {
+export function HotelHeader({ placeName, checkIn, travellers, collapse, title }: HotelHeaderProps) {
   const nav = useNavigator();
   const dark = useIsDarkMode();
   const l = hotelHeaderLayers(collapse);
@@ -131,7 +133,7 @@ export function HotelHeader({ placeName, checkIn, travellers, collapse }: HotelH
         </ButtonBase>
         <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'center', padding: '0 6px' }}>
           <div data-testid="hotel-header-title" style={oneLine(HotelColors.green, 15, 900)}>
-            {hotelHeaderTitle(placeName)}
+            {title ?? hotelHeaderTitle(placeName)}
           </div>
           <div data-testid="hotel-header-line" style={oneLine(dark ? HotelColors.lineDark : HotelColors.lineLight, 12, 500)}>
             {hotelHeaderLine(checkIn, travellers)}

@@ -430,6 +430,20 @@ describe('verification', () => {
     expect(await s.state._pollPaid()).toBe('failed');
   });
 
+  it('a reservation whose only rows are from before this payment: an earlier failure is not this attempt\'s outcome', async () => {
+    const p = new Platform();
+    const earlier = row(1, 'failed', '2025-01-01T09:00:00Z');
+    p.history = [earlier];
+    p.initiate = { payment_url: 'https://bank.example/a' };
+    const s = sheet(p);
+    await s.state._pay('gateway', new FakePage());
+    // The bank has not written a row for this attempt yet.
+    p.historyAfterStart = [[earlier]];
+    await s.state._verifyPayment();
+    expect(p.calls.filter((c) => c === 'history')).toHaveLength(1 + 6);
+    expect(s.state.state).toMatchObject({ busy: false, verifying: false, checkOffered: true, notice: S.undecidedNotice });
+  });
+
   it('a user who closes the sheet stops the polling at the next attempt, silently', async () => {
     const p = new Platform();
     const s = await openedGateway(p);

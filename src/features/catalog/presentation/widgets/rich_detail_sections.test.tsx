@@ -21,6 +21,9 @@ import {
   TourTransportSection,
 } from './rich_detail_sections';
 
+// The map library comes with its own chunk, which a loaded machine can take a few seconds to serve.
+const MAP_CHUNK = { timeout: 10_000 };
+
 const style = (el: Element) => getComputedStyle(el);
 const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const one = (sel: string) => document.querySelector<HTMLElement>(sel)!;
@@ -169,7 +172,7 @@ describe('ItinerarySection', () => {
     expect(one('[data-map-caption]').textContent).toBe(S.mapCaption);
     // Hafezieh, the nameless stop (labelled by its day) and Persepolis; several stops share day 1.
     // The map comes with its own chunk.
-    await expect.poll(() => all('[data-route-marker]').length).toBe(3);
+    await expect.poll(() => all('[data-route-marker]').length, MAP_CHUNK).toBe(3);
     const markers = all('[data-route-marker]');
     expect(markers.map((m) => m.getAttribute('data-route-marker'))).toEqual(['1', '1', '3']);
     expect(markers.map((m) => m.querySelector('[data-marker-label]')!.textContent)).toEqual(['حافظیه', 'ورود به شیراز', 'تخت جمشید']);
@@ -223,7 +226,7 @@ describe('TourDestinationsSection', () => {
     expect(all('[data-service-chip]').map((c) => c.textContent)).toEqual(['صبحانه', 'ترانسفر']);
     expect(cards[1].querySelector('[data-accommodation]')!.textContent).toBe('هتل پارسه');
     // The second has a latitude only: not on the map. The third is the second marker.
-    await expect.poll(() => all('[data-route-marker]').length).toBe(2);
+    await expect.poll(() => all('[data-route-marker]').length, MAP_CHUNK).toBe(2);
     const markers = all('[data-route-marker]');
     expect(markers.map((m) => [m.getAttribute('data-route-marker'), m.textContent])).toEqual([
       ['1', '۱شیراز'],

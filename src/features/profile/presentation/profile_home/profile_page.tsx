@@ -113,7 +113,7 @@ export function ProfilePage() {
   ];
 
   return (
-    <main style={{ position: 'absolute', inset: 0, background: C.page, display: 'flex', flexDirection: 'column' }}>
+    <main data-dash-page="profile" style={{ position: 'absolute', inset: 0, background: C.page, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <DashRefreshList onRefresh={check} bottomRoom={120}>
         <div style={{ paddingTop: 12 }}>

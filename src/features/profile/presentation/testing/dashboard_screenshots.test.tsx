@@ -16,7 +16,13 @@ import { NotificationsPage } from '../notifications/notifications_page';
 import { ProfilePage } from '../profile_home/profile_page';
 import { MyReservationsPage } from '../reservations/my_reservations_page';
 import { BookingPlatform, renderOnNavigator, sheetSettled, tearDown, until } from './dash_harness';
-import { authScope, installProfileChain, sampleFavorites, sampleNotifications, sampleReservations } from './profile_fixtures';
+import { authScope, installProfileChain, sampleFavorites, sampleNotifications, samplePassengers, samplePayments, sampleRefunds, sampleReservations, sampleThread, sampleTickets, sampleTransactions } from './profile_fixtures';
+import { WalletPage } from '../wallet/wallet_page';
+import { PaymentsPage } from '../payments/payments_page';
+import { PassengersPage } from '../passengers/passengers_page';
+import { SupportPage } from '../support/support_page';
+import { SupportDetailPage } from '../support/support_detail_page';
+import { RefundsPage } from '../refunds/refunds_page';
 
 const enabled = import.meta.env.VITE_KIT_SCREENSHOTS === '1';
 const out = (name: string) => `../../../../../.tmp/screenshots/dash-${name}.png`;
@@ -97,5 +103,66 @@ describe.skipIf(!enabled).each(['light', 'dark'] as const)('dashboard screenshot
     document.querySelector<HTMLElement>('[data-picker="استان"]')!.click();
     await sheetSettled();
     await page.screenshot({ path: out(`edit-place-sheet-${mode}`) });
+  });
+
+  it('wallet, payments and refunds', async () => {
+    platform.on('GET /wallet', { data: { balance: 10_200_000 } });
+    platform.on('GET /wallet/transactions', { data: sampleTransactions });
+    await renderOnNavigator(() => <WalletPage lifecycle={new ManualAppLifecycle()} />, { mode });
+    await until(() => document.querySelector('[data-tx]') !== null);
+    page.getByRole('button', { name: '۲۰۰،۰۰۰ تومان' }).element();
+    await page.getByRole('button', { name: '۲۰۰،۰۰۰ تومان' }).click();
+    await wait(200);
+    await page.screenshot({ path: out(`wallet-${mode}`) });
+    await tearDown();
+    await platform.install();
+    platform.on('GET /payments/history', { data: samplePayments });
+    await renderOnNavigator(() => <PaymentsPage />, { mode });
+    await until(() => document.querySelector('[data-payment="1"]') !== null);
+    document.querySelector<HTMLElement>('[data-payment="1"] button')!.click();
+    await wait(400);
+    await page.screenshot({ path: out(`payments-${mode}`) });
+    await tearDown();
+    await platform.install();
+    platform.on('GET /me/refunds', { data: sampleRefunds });
+    await renderOnNavigator(() => <RefundsPage />, { mode });
+    await until(() => document.querySelector('[data-refund="1"]') !== null);
+    await wait(200);
+    await page.screenshot({ path: out(`refunds-${mode}`) });
+  });
+
+  it('passengers, their sheet and dialog', async () => {
+    platform.on('GET /users/me/passengers', { data: samplePassengers });
+    await renderOnNavigator(() => <PassengersPage />, { mode });
+    await until(() => document.querySelector('[data-passenger="1"]') !== null);
+    await wait(200);
+    await page.screenshot({ path: out(`passengers-${mode}`) });
+    await page.getByRole('button', { name: 'ویرایش' }).first().click();
+    await sheetSettled();
+    await page.screenshot({ path: out(`passenger-sheet-${mode}`) });
+    history.back();
+    await until(() => document.querySelector('[data-testid="passenger-sheet"]') === null);
+    await page.getByRole('button', { name: 'حذف' }).first().click();
+    await until(() => document.querySelector('[data-testid="delete-dialog"]') !== null);
+    await wait(300);
+    await page.screenshot({ path: out(`passenger-delete-${mode}`) });
+  });
+
+  it('support, the new ticket and the thread', async () => {
+    platform.on('GET /support/tickets', { data: sampleTickets });
+    await renderOnNavigator(() => <SupportPage />, { mode });
+    await until(() => document.querySelector('[data-ticket="t1"]') !== null);
+    await wait(200);
+    await page.screenshot({ path: out(`support-${mode}`) });
+    await page.getByRole('button', { name: 'تیکت جدید' }).click();
+    await sheetSettled();
+    await page.screenshot({ path: out(`new-ticket-${mode}`) });
+    await tearDown();
+    await platform.install();
+    platform.on('GET /support/tickets/t1', { data: sampleThread });
+    await renderOnNavigator(() => <SupportDetailPage ticketId="t1" subject="زمان واریز مبلغ استرداد" />, { mode });
+    await until(() => document.querySelector('[data-bubble]') !== null);
+    await wait(200);
+    await page.screenshot({ path: out(`thread-${mode}`) });
   });
 });

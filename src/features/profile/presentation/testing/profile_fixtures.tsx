@@ -44,3 +44,45 @@ export const sampleNotifications = [
   { id: 'n2', type: 'payment', title: 'پرداخت موفق', body: 'پرداخت ۹۰۰،۰۰۰ تومان انجام شد.', read_at: null, created_at: '2025-12-19T12:00:00Z' },
   { id: 'n3', type: 'promotion', title: 'تخفیف یلدا', body: 'تا پایان هفته ۱۵٪ تخفیف هتل‌ها.', read_at: '2025-12-18T10:00:00Z', created_at: '2025-12-18T09:00:00Z' },
 ];
+
+export const sampleTransactions = [
+  { type: 'charge', amount: 200000, description: 'شارژ کیف پول از درگاه بانکی', created_at: '2025-12-20T08:30:00Z' },
+  { type: 'payment', amount: 900000, created_at: '2025-12-19T12:00:00Z' },
+  { type: 'refund', amount: 2_520_000, description: 'بازگشت وجه رزرو KRV-1', created_at: '2025-12-10' },
+  { type: 'credit', amount: 10_000_000, created_at: 'دیروز' },
+];
+
+export const samplePayments = [
+  { id: 1, status: 'success', amount: 2_500_000, gateway_amount: 2_500_000, wallet_amount: 0, method: 'gateway', gateway: 'mellat', gateway_ref: '8841207733160544', card_number: '6104-33**-****-1290', paid_at: '2025-12-14T10:31:00Z', created_at: '2025-12-14T10:30:00Z', adult_count: 2, child_count: 0, res_type: 'hotel', res_notes: 'هتل: هتل پارس شیراز - اتاق: دوتخته - 2 شب', res_tracking: 'KRV-5521840', res_total: 25_000_005 },
+  { id: 2, status: 'failed', amount: 3_400_000, gateway_amount: 3_400_000, method: 'gateway', gateway: 'saman', created_at: '2025-12-24T09:00:00Z', adult_count: 2, res_type: 'ticket' },
+  { id: 3, status: 'refunded', amount: 1_200_000, wallet_amount: 1_200_000, method: 'wallet', gateway: 'wallet', paid_at: '2025-11-02T11:00:00Z', res_type: 'tour', res_notes: 'تور: کیش ۴ روزه' },
+  { id: 4, status: 'pending', amount: 50_000, method: 'gateway', created_at: '2025-12-25T08:00:00Z', res_notes: 'شارژ کیف پول' },
+];
+
+export const samplePassengers = [
+  { id: 1, first_name_fa: 'مریم', last_name_fa: 'رضایی', gender: 'female', age_category: 'adult', national_code: '0012345679', phone: '09121234567' },
+  { id: 2, first_name_fa: 'آرین', last_name_fa: 'رضایی', gender: 'male', age_category: 'child', national_code: '0023456781' },
+  { id: 3, first_name_fa: 'دانیل', last_name_fa: 'مولر', gender: 'male', age_category: 'adult', passport_number: 'C01X00T47' },
+];
+
+export const sampleTickets = [
+  { id: 't1', subject: 'زمان واریز مبلغ استرداد', status: 'answered', priority: 'medium', content: 'سلام، درخواست استرداد رزرو هتل را ثبت کرده‌ام.' },
+  { id: 't2', subject: 'کسر وجه بدون صدور بلیط', status: 'closed', priority: 'high', content: 'مبلغ از حسابم کم شد ولی بلیط صادر نشد.' },
+  { id: 't3', subject: 'پیشنهاد تور زمستانی', status: 'open', priority: 'low', last_message: 'لطفاً تور سرعین بگذارید.' },
+];
+
+export const sampleThread = {
+  id: 't1',
+  messages: [
+    { is_admin: false, body: 'سلام، درخواست استرداد رزرو هتل کیش را ثبت کرده‌ام. مبلغ کی واریز می‌شود؟' },
+    { is_admin: true, body: 'سلام، وقت بخیر. درخواست شما تأیید شد و مبلغ به کیف پول شما بازگشت.' },
+    { is_admin: false, body: 'ممنون، دریافت شد.' },
+  ],
+};
+
+export const sampleRefunds = [
+  { id: 1, status: 'refunded', total_amount: 25_200_000, penalty_amount: 2_520_000, refund_amount: 22_680_000, reservation_type: 'hotel', tracking_code: 'KRV-4410', reason_category: 'schedule', reason: 'مشکل زمان‌بندی - سفر کاری پیش آمد', admin_note: 'مبلغ پس از کسر جریمه به کیف پول شما بازگردانده شد.', created_at: '2025-12-10T08:00:00Z', reviewed_at: '2025-12-11T08:00:00Z', refunded_at: '2025-12-12T08:00:00Z' },
+  { id: 2, status: 'approved', total_amount: 900_000, refund_amount: 900_000, reservation_type: 'event', tracking_code: 'KRV-4502', reason_category: 'price', created_at: '2025-12-20T08:00:00Z', reviewed_at: '2025-12-21T08:00:00Z' },
+  { id: 3, status: 'rejected', total_amount: 12_000_000, reservation_type: 'tour', reason_category: 'other', reason: 'سایر - کیفیت هتل', admin_note: 'درخواست پس از برگزاری تور ثبت شده است.', created_at: '2025-11-10T08:00:00Z', reviewed_at: '2025-11-12T08:00:00Z' },
+  { id: 4, status: 'pending', total_amount: 1_234_567.9, reservation_type: 'leader', reason_category: 'health', created_at: '2025-12-25' },
+];

@@ -1,0 +1,151 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/pages/booking_strings';
+import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_money';
+import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
+import { confirmDate, daysAhead, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
+import { openSignedIn, sandbox, type SandboxSession } from './support/session';
+
+const api = (p: string) => `${sandbox}/api/v1${p}`;
+const group = (n: number) => n.toLocaleString('en-US');
+const snack = (page: Page) => page.getByRole('alert').last();
+
+/** A national code whose check digit holds, from nine digits. */
+function nationalCode(nine: string): string {
+  const sum = [...nine].reduce((s, d, i) => s + Number(d) * (10 - i), 0);
+  const r = sum % 11;
+  return nine + String(r < 2 ? r : 11 - r);
+}
+const fa = (t: string) => t.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
+async function fillTraveller(page: Page, index: number, v: { first: string; last: string; gender: 'مرد' | 'زن'; code: string; mobile: string }) {
+  const card = page.getByTestId('passenger-card').nth(index);
+  await card.getByRole('textbox', { name: T.firstName, exact: true }).fill(v.first);
+  await card.getByRole('textbox', { name: T.lastName, exact: true }).fill(v.last);
+  await card.getByRole('combobox', { name: T.gender }).click();
+  await page.getByRole('option', { name: v.gender, exact: true }).click();
+  await card.getByRole('textbox', { name: T.nationalCode }).fill(v.code);
+  await card.getByRole('textbox', { name: /تلفن همراه/ }).fill(v.mobile);
+}
+
+async function searchTehran(page: Page, checkIn: Date, nights: number, adults: number, rooms: number) {
+  await page.getByRole('button', { name: S.cityLabel }).click();
+  await page.locator('[data-city="1"]').click();
+  await page.getByRole('button', { name: S.checkInLabel }).click();
+  await tapDay(page, checkIn);
+  await confirmDate(page);
+  await page.getByRole('button', { name: `۱${S.nightsSuffix}`, exact: true }).click();
+  await page.getByRole('button', { name: `${fa(String(nights))}${S.nightsSuffix}`, exact: true }).click();
+  await page.getByRole('button', { name: /بزرگسال، / }).click();
+  for (let i = 1; i < adults; i++) await page.locator(`[data-counter="${S.adultsTitle}"]`).getByRole('button', { name: S.increase }).click();
+  for (let i = 1; i < rooms; i++) await page.locator(`[data-counter="${S.roomsTitle}"]`).getByRole('button', { name: S.increase }).click();
+  await page.getByRole('button', { name: S.confirm }).click();
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/hotels');
+  await page.getByRole('button', { name: S.search, exact: true }).click();
+  return ((await (await answer).json()).data as any[]).filter((h) => h.is_bookable && h.min_price > 0);
+}
+
+async function logOf(request: APIRequestContext, s: SandboxSession): Promise<any[]> {
+  return ((await (await request.get(`${sandbox}/__sandbox/log`)).json()).data as any[]).filter((x) => x.bearer === s.accessToken);
+}
+
+test('a hotel booked from the home card: two rooms for three travellers, their forms, the reservation, the hold and the payment on the bank page', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const checkIn = daysAhead(20);
+  const bookable = await searchTehran(page, checkIn, 2, 3, 2);
+  const hotel = bookable[0];
+  const card = page.locator(`[data-testid="hotel-result-card"][data-hotel-id="${hotel.id}"]`);
+  const availability = recordAvailability(page, hotel.id);
+  const live = page.waitForResponse((r) => r.url().includes(`/integrations/vhotel/hotels/${hotel.id}/availability`));
+  await card.getByRole('button', { name: S.ctaOpen }).click();
+  const rooms = ((await (await live).json()).data.rooms as any[]).filter((r) => r.is_available && r.base_price > 0);
+  expect(availability.map((u) => Object.fromEntries(u.searchParams))).toEqual([{ from: isoDay(checkIn), to: isoDay(daysAhead(22)) }]);
+
+  const step = page.getByTestId('hotel-room-page');
+  await expect(step.getByTestId('rooms-bar-error')).toHaveText('هنوز 2 اتاق دیگر باید انتخاب شود');
+  await expect(step.getByRole('button', { name: T.continue })).toBeDisabled();
+  const two = rooms.find((r) => r.capacity === 2)!;
+  const other = rooms.find((r) => r.id !== two.id) ?? two;
+  await step.locator(`[data-testid="step-room-card"][data-room-id="${two.id}"]`).getByTestId('step-room-action').click();
+  await step.locator(`[data-testid="step-room-card"][data-room-id="${other.id}"]`).getByTestId('step-room-action').click();
+  await expect(step.getByTestId('pick-guests')).toHaveText(['۲ نفر', '۱ نفر']);
+  await expect(step.getByTestId('selection-head')).toHaveText('همهٔ ۲ اتاق انتخاب شد');
+  await expect(step.getByTestId('selection-unplaced')).toHaveText('جانمایی‌نشده: ۰ از ۳ نفر');
+  const total = two.total_price + other.total_price;
+  await expect(step.getByTestId('rooms-bar-total')).toHaveText(`${faHotelToman(total)} تومان`);
+  await step.getByRole('button', { name: T.continue }).click();
+
+  // Travellers: an empty form is named, then three are filled, one code in Persian digits with a hyphen and one mobile as +98.
+  const forms = page.getByTestId('hotel-passenger-page');
+  await expect(forms.getByTestId('passenger-card')).toHaveCount(3);
+  await forms.getByRole('button', { name: T.confirmAndGo }).click();
+  await expect(snack(page)).toHaveText('مسافر ۱: نام الزامی است');
+  const codes = [nationalCode('001234567'), nationalCode('002345678'), nationalCode('003456789')];
+  await fillTraveller(page, 0, { first: 'سارا', last: 'احمدی', gender: 'زن', code: fa(codes[0].slice(0, 3)) + '-' + fa(codes[0].slice(3)), mobile: '09121234567' });
+  await fillTraveller(page, 1, { first: 'علی', last: 'رضایی', gender: 'مرد', code: codes[1], mobile: '+989121234568' });
+  await fillTraveller(page, 2, { first: 'مینا', last: 'کریمی', gender: 'زن', code: codes[2], mobile: '09121234569' });
+  await forms.getByRole('button', { name: T.confirmAndGo }).click();
+
+  const confirm = page.getByTestId('hotel-confirm-page');
+  await expect(confirm.getByTestId('confirm-passenger')).toHaveText(['۱سارا احمدی (زن)', '۲علی رضایی (مرد)', '۳مینا کریمی (زن)']);
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(snack(page)).toHaveText(T.acceptRules);
+  await confirm.getByRole('checkbox').check();
+  const created = page.waitForRequest((q) => q.url() === api('/reservations') && q.method() === 'POST');
+  const saves = recordApi(page, (p, r) => p === '/users/me/passengers' && r.method() === 'POST');
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  const body = JSON.parse((await created).postData() ?? '{}');
+  expect(saves).toHaveLength(3);
+  const log = await logOf(request, s);
+  const savedCodes = log.filter((x) => x.method === 'POST' && x.path === '/users/me/passengers');
+  expect(savedCodes).toHaveLength(3);
+  expect(body).toMatchObject({
+    type: 'hotel',
+    ref_id: String(two.id),
+    check_in_date: isoDay(checkIn),
+    check_out_date: isoDay(daysAhead(22)),
+    adult_count: 3,
+    child_count: 0,
+    infant_count: 0,
+    subtotal: total,
+    rooms: [
+      { room_id: String(two.id), adults: 2, children: 0 },
+      { room_id: String(other.id), adults: 1, children: 0 },
+    ],
+  });
+  expect(body.notes).toBe(`هتل: ${hotel.name} - اتاق 1: ${two.name} (2 نفر) | اتاق 2: ${other.name} (1 نفر) - 2 شب - مسافران: سارا احمدی، علی رضایی، مینا کریمی`);
+  expect(body.passenger_ids.map((p: any) => p.is_supervisor)).toEqual([true, false, false]);
+
+  const sheet = page.getByTestId('payment-sheet');
+  await expect(sheet.getByTestId('payable')).toBeVisible();
+  const reservations = (await (await request.get(api('/reservations'), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data as any[];
+  const r = reservations[0];
+  const holds = (await logOf(request, s)).filter((x) => x.path === `/integrations/vhotel/reservations/${r.id}/reserve`);
+  expect(holds).toHaveLength(1);
+  await expect(sheet.getByTestId('payable')).toHaveText(`${P.payable}${group(Math.ceil(r.total_amount / 10))} تومان`);
+
+  await sheet.getByRole('textbox', { name: P.discountHint }).fill('HOTEL15');
+  await sheet.getByRole('button', { name: P.applyDiscount }).click();
+  await expect(sheet.getByText(/تخفیف/).first()).toBeVisible();
+  const tab = page.context().waitForEvent('page');
+  await sheet.getByRole('button', { name: new RegExp(P.online) }).click();
+  const gateway = await tab;
+  await gateway.waitForURL(/\/gateway\/pay\//);
+  await gateway.locator('#pay').click();
+  await expect(gateway.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد');
+  await page.bringToFront();
+  await page.evaluate(() => {
+    const doc = document as any;
+    const setState = (v: string) => Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => v });
+    setState('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    setState('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete doc.visibilityState;
+  });
+  await expect(page).toHaveURL(/\/reservations$/, { timeout: 15_000 });
+  const after = (await (await request.get(api(`/reservations/${r.id}`), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data;
+  expect(after.status).toBe('paid');
+  const books = (await logOf(request, s)).filter((x) => x.method === 'POST' && x.path === `/integrations/vhotel/reservations/${r.id}/book`);
+  expect(books).toHaveLength(1);
+});

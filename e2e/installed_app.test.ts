@@ -1,0 +1,131 @@
+import { ShellStrings } from '../src/core/widgets/shell_strings';
+import { E2E_PWA_APP_PORT } from '../test-support/ports';
+import { expect, test, type Page } from './fixtures';
+import { signInThroughApi, seedDevice } from './support/session';
+import { buildAnother, copyOfTestBuild, mainScriptOf, StaticApp } from './support/static_app';
+
+// The installed app: its service worker runs. The tests share one host (the
+// sandbox lets its origin in), so they run one after another.
+test.describe.configure({ mode: 'serial' });
+
+const first = '.tmp/e2e-pwa-first';
+const second = '.tmp/e2e-pwa-second';
+const host = new StaticApp(first);
+
+test.beforeAll(async () => {
+  copyOfTestBuild(first);
+  buildAnother(second);
+  await host.listen(E2E_PWA_APP_PORT);
+});
+test.afterAll(() => host.close());
+test.beforeEach(() => {
+  host.dir = first;
+});
+
+/** Waits until an active worker controls the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
+}
+
+/** Counts the page's document loads, across reloads, in the tab's session storage. */
+async function countLoads(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
+  return () => page.evaluate(() => Number(sessionStorage.getItem('loads')));
+}
+
+/** The build the page runs (its main script); null while a reload is under way. */
+const currentScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.getAttribute('src') ?? null).catch(() => null);
+
+test('the worker takes charge without an error and an offline reload of any route starts the app', async ({ page, context }) => {
+  const errors: string[] = [];
+  context.on('serviceworker', (w) => w.on('console', (m) => m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && /workbox|service ?worker|precache/i.test(m.text()) && errors.push(m.text()));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  // One entry per file, the shell among them.
+  const precached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names.find((n) => n.includes('precache'))!);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+  });
+  expect(new Set(precached).size).toBe(precached.length);
+  const shell = ['/index.html', '/assets/images/brand/logotype.png', '/favicon.svg'];
+  for (const f of shell) expect(precached, f).toContain(f);
+  expect(precached.some((p) => p.endsWith('.woff2'))).toBe(true);
+  expect(errors).toEqual([]);
+
+  await context.setOffline(true);
+  for (const path of ['/', '/hotels', '/login']) {
+    await page.goto(path);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  }
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('offline with a stored session the app opens on home, the traveller as last seen', async ({ page, context, request }) => {
+  const session = await signInThroughApi(request);
+  await seedDevice(page, { session });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: ShellStrings.home, exact: true })).toBeVisible();
+});
+
+test('a new build served over the first takes over at the next launch and reloads once', async ({ page }) => {
+  const loads = await countLoads(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  expect(await currentScript(page)).toBe(mainScriptOf(first));
+
+  host.dir = second;
+  await page.reload();
+  // The worker of the first build answers the launch; the second waits, takes over at the splash and reloads once.
+  await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  expect(await loads()).toBe(3);
+  expect(await currentScript(page)).toBe(mainScriptOf(second));
+});
+
+test.describe('without a worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page chunk that a deploy removed reloads the app once onto the new build', async ({ page, request }) => {
+    const session = await signInThroughApi(request);
+    await seedDevice(page, { session });
+    const loads = await countLoads(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+
+    // Deployed: the first build's chunks are gone from the host.
+    host.dir = second;
+    await page.getByRole('tab', { name: ShellStrings.profile, exact: true }).click();
+    await expect.poll(() => currentScript(page), { timeout: 15_000 }).toBe(mainScriptOf(second));
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.getByRole('tab', { name: ShellStrings.profile, exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('[role="alert"]')).toHaveCount(0);
+    expect(await loads()).toBe(2);
+  });
+
+  test('a chunk still missing after that reload shows the network error, not a loop', async ({ page }) => {
+    const loads = await countLoads(page);
+    const login = '/assets/login_page-';
+    await page.route((url) => url.pathname.startsWith(login), (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await loads()).toBe(2);
+  });
+});
