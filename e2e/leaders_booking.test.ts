@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
 import { LeaderCardStrings as C, LeaderConfirmStrings as K, LeaderPanelStrings as P, LeaderResultsStrings as R } from '../src/features/catalog/presentation/leaders/leaders_strings';
 import { FilterStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { LeaderCardStrings as C, LeaderConfirmStrings as K, LeaderDetailStrings as D, LeadersLandingStrings as L } from '../src/features/catalog/presentation/leaders/leaders_strings';
 import { PaymentSheetStrings as PS, ReservationSheetStrings as RS } from '../src/features/catalog/presentation/pages/booking_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';

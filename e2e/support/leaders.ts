@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '../fixtures';
 import { toJalaali } from 'jalaali-js';
 import { LeaderSearchStrings as S } from '../../src/features/catalog/presentation/leaders/leaders_strings';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
@@ -37,7 +37,9 @@ export async function searchLeaders(page: Page, request: APIRequestContext, { ci
   await expect(card).toBeVisible();
   if (city) {
     await card.locator(`[data-field="${S.cityPlaceholder}"]`).click();
+    const found = page.waitForResponse((r) => r.url().includes('/cities') && r.url().includes('q='));
     await page.getByRole('textbox', { name: 'جستجوی شهر...' }).fill(city);
+    await found;
     await page.getByRole('dialog').getByText(city, { exact: true }).first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(card.locator(`[data-field="${S.cityPlaceholder}"]`)).toContainText(city);
