@@ -4,6 +4,7 @@ import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
 import { ReservationsStrings as RS } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { codeCell, freshMobile, makePasswordUser, openLogin, otpCode } from './support/auth';
+import { addFault } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 // The booking sheets against the sandbox. The payment sheet opens from the
@@ -111,6 +112,34 @@ async function returnToApp(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Returns to the app after the bank page with the page's clock stopped, then lets each of the
+ * verification's 2-second waits pass only once its attempt has read the payment history: the six
+ * attempts and their five waits, exactly, on any machine. Leaves the clock running again.
+ */
+async function verifyOnAStoppedClock(page: Page): Promise<void> {
+  let reads = 0;
+  const onRead = (q: import('./fixtures').Request) => {
+    if (q.url() === api('/payments/history')) reads += 1;
+  };
+  page.on('requestfinished', onRead);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await returnToApp(page);
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await expect.poll(() => reads).toBe(attempt);
+    await page.waitForTimeout(50);
+    await page.clock.runFor(1999);
+    expect(reads).toBe(attempt);
+    await expect(sheet(page).getByText(P.verifying)).toBeVisible();
+    await page.clock.runFor(1);
+  }
+  await expect.poll(() => reads).toBe(6);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice);
+  page.off('requestfinished', onRead);
+  await page.clock.resume();
+}
+
 /** Taps the online option and gives the bank's tab that the tap opened. */
 async function openGateway(page: Page): Promise<Page> {
   const tab = page.context().waitForEvent('page');
@@ -190,15 +219,9 @@ test('an earlier failed attempt does not decide the next: no action on the bank 
   await returnToApp(page);
   await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
 
-  // A second attempt, left alone on the bank page.
+  // A second attempt, left alone on the bank page: six attempts 2 s apart, then undecided.
   const second = await openGateway(page);
-  await returnToApp(page);
-  const started = Date.now();
-  await expect(sheet(page).getByText(P.verifying)).toBeVisible();
-  await expect(sheet(page).getByTestId('payment-notice')).toHaveText(P.undecidedNotice, { timeout: 20_000 });
-  const waited = Date.now() - started;
-  expect(waited).toBeGreaterThan(9_000);
-  expect(waited).toBeLessThan(16_000);
+  await verifyOnAStoppedClock(page);
   await expect(option(page, P.check)).toBeVisible();
 
   await second.locator('#pay').click();
@@ -208,6 +231,30 @@ test('an earlier failed attempt does not decide the next: no action on the bank 
   await expect(snack(page)).toHaveText(P.paid);
   await expect(sheet(page)).toHaveCount(0);
   expect(await reservationStatus(request, s, r.id)).toBe('paid');
+});
+
+test('a payment whose reservation has only an earlier failed row is undecided, not failed', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const r = await eventReservation(request, s);
+  await openPayment(page, r);
+  const first = await openGateway(page);
+  await first.locator('#cancel').click();
+  await returnToApp(page);
+  await expect(sheet(page).getByTestId('payment-notice')).toHaveText('پرداخت ناموفق بود، لطفاً دوباره تلاش کنید');
+
+  // The platform starts the next attempt without writing its row yet: the history holds only the failure.
+  const authority = new URL(first.url()).pathname.split('/').pop()!;
+  await addFault(request, {
+    method: 'POST',
+    path: '/payments/initiate',
+    mobile: s.mobile,
+    body: JSON.stringify({ data: { payment_url: `${sandbox}/gateway/pay/${authority}`, authority } }),
+    content_type: 'application/json',
+  });
+  await openGateway(page);
+  await verifyOnAStoppedClock(page);
+  await expect(option(page, P.check)).toBeVisible();
+  expect(await reservationStatus(request, s, r.id)).not.toBe('paid');
 });
 
 test('an invalid gateway address opens nothing', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Cubit } from '../../../../core/bloc/bloc';
 import { NavigationController } from '../../../../core/router/navigation_controller';
@@ -30,7 +30,6 @@ const table = new RouteTable({
 async function start(session: FakeSession) {
   const controller = new NavigationController({ resolve: (p) => table.resolve(p), buildRoute: (l) => table.build(l), branchRoots: [] });
   controller.go('/');
-  const t0 = performance.now();
   await render(
     <AppProviders mode="light">
       <AuthBlocScope.Provider value={session as unknown as AuthBloc}>
@@ -38,15 +37,13 @@ async function start(session: FakeSession) {
       </AuthBlocScope.Provider>
     </AppProviders>,
   );
-  const at = () => controller.location?.pathname;
-  const waitForMove = async () => {
-    while (at() === '/') await new Promise((r) => setTimeout(r, 10));
-    return performance.now() - t0;
-  };
-  return { at, waitForMove };
+  return { at: () => controller.location?.pathname };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The splash's waits run on a controlled clock, so the timings are exact on any machine.
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+/** The entrance animations, ended as they would be after their time. */
+const finishAnimations = () => document.getAnimations().forEach((a) => a.finish());
 const opacity = (testId: string) => {
   const el = document.querySelector(`[data-testid="splash-page"]`)!;
   const node = testId === 'slogan' ? [...el.querySelectorAll('div')].find((d) => d.textContent === 'پلتفرم هوشمند سفر')! : el.querySelector('img')!.parentElement!;
@@ -54,33 +51,37 @@ const opacity = (testId: string) => {
 };
 
 describe('SplashPage', () => {
-  it('moves to the home tab no earlier than 2250 ms, however fast the session is confirmed', async () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves to the home tab at 2250 ms and not before, however fast the session is confirmed', async () => {
     const session = new FakeSession(AuthState.initial.loading());
-    const { at, waitForMove } = await start(session);
-    await sleep(100);
+    const { at } = await start(session);
+    await advance(100);
     session.set(AuthState.initial.authenticated(knownUser));
-    await sleep(1900);
+    await advance(2149);
     expect(at()).toBe('/');
-    const movedAt = await waitForMove();
+    await advance(1);
     expect(at()).toBe('/home');
-    expect(movedAt).toBeGreaterThanOrEqual(2250);
-    expect(movedAt).toBeLessThan(3000);
   });
 
   it('holds the logo and slogan until the check ends, not ending the wait on other states, then moves at once', async () => {
     const session = new FakeSession(AuthState.initial);
-    const { at, waitForMove } = await start(session);
+    const { at } = await start(session);
     session.set(AuthState.initial.loading());
-    await sleep(500);
+    await advance(500);
     session.set(AuthState.initial.profileRequired(newUser));
-    await sleep(2300);
+    await advance(2300);
     expect(at()).toBe('/');
+    finishAnimations();
     expect(opacity('logo')).toBe(1);
     expect(opacity('slogan')).toBe(1);
-    const ended = performance.now();
     session.set(AuthState.unauthenticated);
-    await waitForMove();
-    expect(performance.now() - ended).toBeLessThan(300);
+    await advance(0);
     expect(at()).toBe('/login');
   });
 });
