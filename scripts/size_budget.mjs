@@ -2,15 +2,15 @@
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
 // may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
 // The HTTP library (with the first request) and the dialog and snack bar views load after the first
-// view: they are not on the path to the first paint, and each report names their size apart. Each start is to come down to START_GOAL; until the
-// API wrappers load on demand, the budgets hold the starts where they are, so no page that lands can make
-// them grow.
+// view: they are not on the path to the first paint, and each report names their size apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-export const START_BUDGETS = { '/login': 188 * 1024, '/home': 200 * 1024 };
+// The home tab's own page (its search cards and their pickers) still brings about 50 KB: its start is
+// held where it is until that page's sheets load when opened, so no page that lands can make it grow.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 200 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted. */
 export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/];

@@ -13,7 +13,6 @@ import { init, sl } from './di/injection_container';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { AuthCheckRequested, AuthLogoutRequested } from './features/auth/presentation/bloc/auth_event';
 import { AuthStatus } from './features/auth/presentation/bloc/auth_state';
-import { FavoritesStore } from './features/catalog/presentation/widgets/favorites_store';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
 import { ProfileReset } from './features/profile/presentation/bloc/profile_event';
 import { useBlocListener } from './core/bloc/use_bloc';
@@ -23,6 +22,7 @@ import { AppProviders } from './core/theme/app_providers';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeCubitScope } from './core/theme/theme_scope';
 import { SiteFlags } from './core/utils/site_flags';
+import { SignOutClears } from './core/utils/sign_out_clears';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_page_support';
 
 /** Transparent status bar with dark icons; only a device has one. */
@@ -121,7 +121,8 @@ let _rootState: _KarvantaAppState | null = null;
 /** Clears what belongs to the user who just signed out. */
 function _onSignedOut(): void {
   void sl.get(ProfileBloc).add(new ProfileReset());
-  FavoritesStore.instance.clear();
+  // The favorites store, once loaded, clears itself here.
+  SignOutClears.run();
 }
 
 /** The root view: the session and theme providers, the themes, the router and the sign-out listener. */

@@ -15,11 +15,11 @@ import { LogoutUseCase } from '../features/auth/domain/usecases/logout_usecase';
 import { RequestOtpUseCase } from '../features/auth/domain/usecases/request_otp_usecase';
 import { VerifyOtpUseCase } from '../features/auth/domain/usecases/verify_otp_usecase';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
-import { AccountApi } from '../features/catalog/data/account_api';
-import { LeaderPanelApi } from '../features/catalog/data/leader_panel_api';
-import { CatalogApi } from '../features/catalog/data/catalog_api';
-import { ReservationApi } from '../features/catalog/data/reservation_api';
-import { TicketApi } from '../features/catalog/data/ticket_api';
+import type { AccountApi } from '../features/catalog/data/account_api';
+import type { LeaderPanelApi } from '../features/catalog/data/leader_panel_api';
+import type { CatalogApi } from '../features/catalog/data/catalog_api';
+import type { ReservationApi } from '../features/catalog/data/reservation_api';
+import type { TicketApi } from '../features/catalog/data/ticket_api';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from '../features/profile/data/datasources/profile_remote_data_source';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositories/profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/repositories/profile_repository';
@@ -78,10 +78,11 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource)));
   sl.registerLazySingleton(ProfileBloc, () => new ProfileBloc(sl.get(ProfileRepository)));
 
-  // The catalog, reservation, ticket and account API wrappers.
-  sl.registerLazySingleton(CatalogApi, () => new CatalogApi(sl.get(ApiClient)));
-  sl.registerLazySingleton(ReservationApi, () => new ReservationApi(sl.get(ApiClient)));
-  sl.registerLazySingleton(TicketApi, () => new TicketApi(sl.get(ApiClient)));
-  sl.registerLazySingleton(AccountApi, () => new AccountApi(sl.get(ApiClient)));
-  sl.registerLazySingleton(LeaderPanelApi, () => new LeaderPanelApi(sl.get(ApiClient)));
+  // The catalog, reservation, ticket and account API wrappers: registered by name, so their modules (and
+  // the models they read) come with the pages that use them rather than with the start-up.
+  sl.registerLazySingletonNamed<typeof CatalogApi>('CatalogApi', (Api) => new Api(sl.get(ApiClient)));
+  sl.registerLazySingletonNamed<typeof ReservationApi>('ReservationApi', (Api) => new Api(sl.get(ApiClient)));
+  sl.registerLazySingletonNamed<typeof TicketApi>('TicketApi', (Api) => new Api(sl.get(ApiClient)));
+  sl.registerLazySingletonNamed<typeof AccountApi>('AccountApi', (Api) => new Api(sl.get(ApiClient)));
+  sl.registerLazySingletonNamed<typeof LeaderPanelApi>('LeaderPanelApi', (Api) => new Api(sl.get(ApiClient)));
 }

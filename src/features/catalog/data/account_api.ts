@@ -40,6 +40,9 @@ function strictList(body: unknown): JsonObject[] {
  * and lists; callers read the keys they need. Catches nothing.
  */
 export class AccountApi {
+  /** Its name in the service container, which registers it without loading this module. */
+  static readonly serviceName = 'AccountApi';
+
   constructor(private readonly client: ApiClient) {}
 
   private async getObject(path: string): Promise<JsonObject> {

@@ -83,6 +83,9 @@ export interface LeaderFilters {
  * the client's `AppException`s, values of the wrong kind as `TypeError`s.
  */
 export class CatalogApi {
+  /** Its name in the service container, which registers it without loading this module. */
+  static readonly serviceName = 'CatalogApi';
+
   constructor(private readonly client: ApiClient) {}
 
   private async getBody(path: string, query?: Record<string, string>): Promise<unknown> {

@@ -13,6 +13,9 @@ const seg = (id: string) => encodeURIComponent(id);
  * Requests are kept as the API sent them. Catches nothing.
  */
 export class LeaderPanelApi {
+  /** Its name in the service container, which registers it without loading this module. */
+  static readonly serviceName = 'LeaderPanelApi';
+
   constructor(private readonly client: ApiClient) {}
 
   async profile(): Promise<LeaderModel> {

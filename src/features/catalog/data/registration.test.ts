@@ -12,8 +12,8 @@ describe('the API wrappers in the service container', () => {
 
   it('are registered catalog, reservation, ticket, account, in that order, without the hotel map', async () => {
     await init();
-    const order = sl.registrationOrder();
-    const at = [CatalogApi, ReservationApi, TicketApi, AccountApi].map((k) => order.indexOf(k));
+    const order = sl.registrationOrder().map((k) => k.name);
+    const at = [CatalogApi, ReservationApi, TicketApi, AccountApi].map((k) => order.indexOf(k.name));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(at[3] - at[0]).toBe(3);
@@ -23,6 +23,9 @@ describe('the API wrappers in the service container', () => {
   it('are each one instance for the life of the process', async () => {
     await init();
     const keys: ServiceKey<object>[] = [CatalogApi, ReservationApi, TicketApi, AccountApi];
-    for (const key of keys) expect(sl.get(key)).toBe(sl.get(key));
+    for (const key of keys) {
+      expect(sl.get(key)).toBe(sl.get(key));
+      expect(sl.get(key)).toBeInstanceOf(key);
+    }
   });
 });

@@ -56,6 +56,9 @@ function unwrap(body: unknown): JsonObject {
  * Catches nothing.
  */
 export class ReservationApi {
+  /** Its name in the service container, which registers it without loading this module. */
+  static readonly serviceName = 'ReservationApi';
+
   constructor(private readonly client: ApiClient) {}
 
   async create(r: NewReservation): Promise<JsonObject> {

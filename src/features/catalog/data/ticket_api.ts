@@ -70,6 +70,9 @@ function readDay(j: JsonObject): PriceCalendarDay {
  * fails or comes back empty still shows the last good calendar.
  */
 export class TicketApi {
+  /** Its name in the service container, which registers it without loading this module. */
+  static readonly serviceName = 'TicketApi';
+
   private readonly calendarCache = new Map<string, readonly PriceCalendarDay[]>();
 
   constructor(private readonly client: ApiClient) {}

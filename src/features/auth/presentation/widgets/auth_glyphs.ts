@@ -1,13 +1,16 @@
-import { IconCodes, strokeIcon } from '../../../../core/widgets/app_icons';
+import { ArrowLeft, ArrowRight, CircleAlert, IdCard, LockKeyhole, Smartphone, UserRound } from 'lucide-react';
 import type { AuthIcon } from './auth_card';
 
-/** The icons of the sign-in pages, by the place they take. */
+/**
+ * The icons of the sign-in pages, by the place they take: the icon table's own icons for their glyphs
+ * (a test holds them equal), named here so the first page does not load the whole table.
+ */
 export const AuthGlyphs: Record<'mobile' | 'password' | 'button' | 'error' | 'editNumber' | 'firstName' | 'lastName', AuthIcon> = {
-  mobile: strokeIcon(IconCodes.mobile),
-  password: strokeIcon(IconCodes.password),
-  button: strokeIcon(IconCodes.arrowForward),
-  error: strokeIcon(IconCodes.error),
-  editNumber: strokeIcon(IconCodes.arrowBack),
-  firstName: strokeIcon(IconCodes.profile),
-  lastName: strokeIcon(IconCodes.lastName),
+  mobile: Smartphone,
+  password: LockKeyhole,
+  button: ArrowLeft,
+  error: CircleAlert,
+  editNumber: ArrowRight,
+  firstName: UserRound,
+  lastName: IdCard,
 };

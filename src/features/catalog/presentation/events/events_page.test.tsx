@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -118,7 +119,30 @@ describe('EventsPage: the starting filters', () => {
   });
 });
 
+/** Pushes the page with a city, and lets the test hand it another one later. */
+function Holder() {
+  const [cityId, setCityId] = useState(5);
+  return (
+    <>
+      <button style={{ position: 'fixed', bottom: 0, zIndex: 9 }} onClick={() => setCityId(9)}>
+        شهر دیگر
+      </button>
+      <EventsPage cityId={cityId} cityName={cityId === 5 ? 'شیراز' : 'تبریز'} />
+    </>
+  );
+}
+
 describe('EventsPage: changing the filters', () => {
+  it('takes its starting city once: later values of the page do not reach it, and the list stays', async () => {
+    const { screen } = await renderOnNavigator(() => <Holder />);
+    await callsSettle(1);
+    await screen.getByRole('button', { name: 'شهر دیگر' }).click();
+    await new Promise((r) => setTimeout(r, 200));
+    await expect.element(screen.getByTestId('city-chip')).toHaveTextContent('شیراز');
+    expect(eventsCalls()).toHaveLength(1);
+    expect(rows()).toBe(20);
+  });
+
   it('the month sheet: dismissed changes nothing, «پاک کردن ماه» clears, a month is sent, the close mark clears without the sheet', async () => {
     const screen = await pushed({ month: new MonthSelection(1405, 2) });
     await callsSettle(1);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { Cubit } from '../../../../core/bloc/bloc';
 import { ServerException } from '../../../../core/error/exceptions';
 import { closeAllOverlays, hideSnack } from '../../../../core/widgets/overlay_host';
@@ -98,6 +99,22 @@ describe('ArticleDetailPage', () => {
     expect(q('article-date')).toBeNull();
     expect(screen.getByText(S.tags).query()).toBeNull();
     expect(document.querySelector('[data-article-page]')!.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('a finger pulling down at the top stretches the cover, which springs back on release', async () => {
+    await open({ body: words(400) });
+    await until(() => q('article-cover') !== null);
+    const cover = q('article-cover')!;
+    const before = cover.getBoundingClientRect().height;
+    const box = q('article-scroller')!.getBoundingClientRect();
+    const session = cdp();
+    const at = (y: number) => [{ x: box.left + 150, y: box.top + y, id: 0 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) });
+    for (let i = 1; i <= 8; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(100 + i * 20) });
+    await until(() => cover.getBoundingClientRect().height > before + 40);
+    expect(q('article-scroller')!.scrollTop).toBe(0);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await until(() => Math.abs(cover.getBoundingClientRect().height - before) < 1);
   });
 
   it('shows the date, the author and the tags', async () => {

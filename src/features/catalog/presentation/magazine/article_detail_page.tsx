@@ -14,6 +14,7 @@ import { sl } from '../../../../di/injection_container';
 import { CatalogApi } from '../../data/catalog_api';
 import type { ArticleModel } from '../../data/models/article_models';
 import { ArticleCommentsSection } from './article_comments_section';
+import { useStretchOnPull } from './use_stretch_on_pull';
 import { readMinutes, shamsiDateLabel } from './article_reading';
 import { ArticleStrings as S } from './magazine_strings';
 import { MAG, MAGAZINE_ACCENT } from './magazine_views';
@@ -21,6 +22,7 @@ import { MAG, MAGAZINE_ACCENT } from './magazine_views';
 const BAR_EXPANDED = 300;
 const BAR_COLLAPSED = 56;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+const COVER_HEIGHT = `calc(${BAR_EXPANDED}px + ${TOP_INSET})`;
 
 type _Load = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; article: ArticleModel };
 
@@ -110,6 +112,8 @@ function _ArticleView({ slug, article }: { slug: string; article: ArticleModel }
   const dark = useIsDarkMode();
   const scroller = useRef<HTMLDivElement>(null);
   const toolbar = useRef<HTMLDivElement>(null);
+  const coverBox = useRef<HTMLElement>(null);
+  useStretchOnPull(scroller, coverBox, COVER_HEIGHT);
   const pageColour = theme.palette.background.default;
   const secondary = AppColors.getTextSecondary(dark);
   const minutes = readMinutes(article);
@@ -130,7 +134,7 @@ function _ArticleView({ slug, article }: { slug: string; article: ArticleModel }
   return (
     <div dir="rtl" data-article-page="" style={{ position: 'absolute', inset: 0, background: pageColour, color: theme.palette.text.primary, overflow: 'hidden' }}>
       <div ref={scroller} data-testid="article-scroller" onScroll={layout} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <header data-testid="article-cover" style={{ position: 'relative', height: `calc(${BAR_EXPANDED}px + ${TOP_INSET})`, background: css(0xff2b2d3a), overflow: 'hidden' }}>
+        <header ref={coverBox} data-testid="article-cover" style={{ position: 'relative', height: COVER_HEIGHT, background: css(0xff2b2d3a), overflow: 'hidden' }}>
           {cover && <div style={{ position: 'absolute', inset: 0 }}>{safeNetworkImage(cover, 'cover', { width: Infinity, height: Infinity })}</div>}
           <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0, 0, 0, 0.15) 0%, rgba(0, 0, 0, 0.35) 45%, rgba(0, 0, 0, 0.8) 100%)' }} />
           <h1

@@ -133,6 +133,7 @@ function InfoCard({ rows, dark }: { rows: ReadonlyArray<[string, string]>; dark:
           {i > 0 && <div style={{ height: 1, background: divider }} />}
           <div data-row={label} style={{ display: 'flex', alignItems: 'flex-start', padding: '11px 0', fontSize: 13.5 }}>
             <span style={{ width: 96, flex: '0 0 auto', color: AppColors.getTextSecondary(dark) }}>{label}</span>
+            <span style={{ width: 8, flex: '0 0 auto' }} />
             <span data-part="value" style={{ flex: '1 1 auto', minWidth: 0, fontWeight: 800 }}>{value}</span>
           </div>
         </Fragment>

@@ -1,4 +1,5 @@
 import { sl } from '../../../../core/di/service_locator';
+import { SignOutClears } from '../../../../core/utils/sign_out_clears';
 import { AccountApi } from '../../data/account_api';
 import { readText } from '../../data/models/json_readers';
 
@@ -104,3 +105,6 @@ export class FavoritesStore {
     this.pendingLoad = null;
   }
 }
+
+// The root's sign-out listener clears the store through this.
+SignOutClears.add(() => FavoritesStore.instance.clear());
