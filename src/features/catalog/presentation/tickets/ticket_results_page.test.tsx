@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import type { TicketKind } from '../../data/models/ticket_model';
@@ -191,6 +191,22 @@ describe('the ticket results', () => {
     await until(() => emptyView() !== null);
     expect(emptyView()!.textContent).toBe(`${label}${R.noneTail}${R.noneHint}`);
     expect(document.querySelector('[role="alert"]')).toBeNull();
+  });
+});
+
+describe('the ticket results under a development double mount', () => {
+  it('search and calendar once each, and the answer shows', async () => {
+    await renderOnNavigator(() => (
+      <StrictMode>
+        <TicketResultsPage kind="flight" originId={1} destId={2} originName="تهران" destName="مشهد" date="2027-03-05" passengers={1} />
+      </StrictMode>
+    ));
+    await until(() => server.pending.length === 2);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.pending).toHaveLength(2);
+    calendars()[0].reply(DAYS);
+    await answer({ data: [flightJson('a')] });
+    await until(() => cards().length === 1 && document.querySelector('[data-price-calendar]') !== null);
   });
 });
 

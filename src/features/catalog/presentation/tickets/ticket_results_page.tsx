@@ -61,7 +61,6 @@ export function TicketResultsPage({ kind, originId, destId, originName, destName
   useEffect(() => {
     cubit.start();
   }, [cubit]);
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   const onScroll = () => {
     const el = scroller.current;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { StrictMode } from 'react';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { formatIsoDate } from '../../../../core/utils/shamsi_date_helper';
 import { sl } from '../../../../di/injection_container';
@@ -146,5 +147,31 @@ describe('the ticket search page', () => {
     await until(() => server.calls.some((c) => c.path === '/buses'));
     expect(server.calls.find((c) => c.path === '/buses')!.query).toEqual({ origin_city_id: '2', dest_city_id: '2', departure_date: '2027-03-05', passengers: '1', sort: 'price' });
     expect(server.calls.find((c) => c.path === '/tickets/price-calendar')!.query).toMatchObject({ type: 'bus', departure_date: '2027-03-05' });
+  });
+
+  it('under a development double mount asks for the cities once and still shows them', async () => {
+    await renderOnNavigator(() => (
+      <StrictMode>
+        <TicketsPage />
+      </StrictMode>
+    ));
+    await until(() => cityCalls().length === 1);
+    server.at(0).reply(CITIES);
+    await page.getByRole('button', { name: new RegExp(S.origin) }).click();
+    await sheetSettled();
+    await until(() => cityRows().length === 4);
+    expect(cityCalls()).toHaveLength(1);
+  });
+
+  it('opens the browser’s date picker from today to a year ahead at the travel date; a cancelled picker changes nothing', async () => {
+    await open();
+    const input = document.querySelector<HTMLInputElement>('[data-travel-date]')!;
+    const shown = value(S.date);
+    await page.getByRole('button', { name: new RegExp(S.date) }).click();
+    const today = new Date();
+    expect(input.min).toBe(formatIsoDate(today));
+    expect(input.max).toBe(formatIsoDate(new Date(today.getTime() + 365 * 86_400_000)));
+    expect(input.value).toBe(shown!.replace(/\//g, '-'));
+    expect(value(S.date)).toBe(shown);
   });
 });

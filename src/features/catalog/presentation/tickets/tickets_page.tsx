@@ -53,7 +53,6 @@ export function TicketsPage() {
   useEffect(() => {
     cityList.start();
   }, [cityList]);
-  useEffect(() => () => void cityList.close(), [cityList]);
 
   const pickCity = async (forOrigin: boolean) => {
     const city = await showCityPicker(cityList, forOrigin ? S.origin : S.destination);
