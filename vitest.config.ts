@@ -51,7 +51,9 @@ export default defineConfig({
         // Find every dependency up front: a dependency discovered mid-run makes
         // Vite re-optimise and reload the page, which breaks the running tests.
         optimizeDeps: {
-          entries: ['src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts'],
+          // Not the start-up file and the installed app's update module: they reach the service
+          // worker plugin's virtual module, which only the build has.
+          entries: ['src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/main.tsx', '!src/core/app_update/app_update.ts'],
           include: ['react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'axios', 'jalaali-js', 'lucide-react', ...bareImports('src')],
         },
         test: {

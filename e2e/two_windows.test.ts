@@ -1,3 +1,5 @@
+import { ShellStrings } from '../src/core/widgets/shell_strings';
+import { ProfileStrings } from '../src/features/profile/presentation/profile_home/profile_strings';
 import { expect, test, type Page, type Request } from './fixtures';
 import { sandbox, seedDevice, signInThroughApi } from './support/session';
 
@@ -46,7 +48,9 @@ test('a sign-out in one tab takes the other to the sign-in page within a second,
 
   const logouts: Request[] = [];
   context.on('request', (r) => isCall('POST', '/auth/logout')(r) && logouts.push(r));
-  await a.evaluate(() => (window as unknown as { __karvantaE2E: { signOut(): void } }).__karvantaE2E.signOut());
+  await a.bringToFront();
+  await a.getByRole('tab', { name: ShellStrings.profile, exact: true }).click();
+  await a.getByRole('button', { name: ProfileStrings.logout }).click();
   await expect(a).toHaveURL(/\/login$/, { timeout: 10_000 });
   await expect(b).toHaveURL(/\/login$/, { timeout: 1000 });
   await expect(b.getByTestId('login-page')).toBeVisible();

@@ -29,11 +29,9 @@ export interface E2eHooks {
   reserveSignedOut(args: ReserveArgs): Promise<void>;
   /** A GET through the app's REST client, as a page's load makes it; the reply's status, or the error's name. */
   apiGet(path: string): Promise<number | string>;
-  /** Signs out, as the profile page's sign-out does. */
-  signOut(): void;
 }
 
-export function installE2eHooks(router: () => NavigationController, signOut: () => void): void {
+export function installE2eHooks(router: () => NavigationController): void {
   const caller: BookingCaller = {
     navigate: (to) => router().go(to),
     push: (to) => void router().push(to),
@@ -52,7 +50,6 @@ export function installE2eHooks(router: () => NavigationController, signOut: () 
           (r) => r.status,
           (e: unknown) => (e instanceof Error ? e.name : String(e)),
         ),
-    signOut,
   };
   (window as unknown as { __karvantaE2E: E2eHooks }).__karvantaE2E = hooks;
 }

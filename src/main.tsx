@@ -110,7 +110,7 @@ class _KarvantaAppState {
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
     if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router, () => void authBloc.add(new AuthLogoutRequested())));
+      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router));
     }
     void authBloc.add(new AuthCheckRequested());
   }
