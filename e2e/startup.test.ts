@@ -2,6 +2,7 @@ import { expect, test, type Page, type Response } from './fixtures';
 import { openLogin } from './support/auth';
 import { openSignedIn } from './support/session';
 import { JOURNEYS } from '../scripts/eslint/journey_boundary.mjs';
+import { AFTER_FIRST_VIEW, STARTS, readManifest, startFiles } from '../scripts/size_budget.mjs';
 import { readFileSync } from 'node:fs';
 
 /** Source module of each built file, from the manifest of the build under test. */
@@ -24,6 +25,7 @@ async function startUp(page: Page, seen: Response[]) {
   const bodies = await Promise.all(scripts.map(async (r) => [path(r), await r.text()] as const));
   const sources = sourcesByFile();
   return {
+    scripts: scripts.map(path).filter((p) => p.startsWith('/assets/')).map((p) => p.slice(1)),
     journeyChunks: scripts.map((r) => sources.get(path(r).slice(1)) ?? '').filter((src) => JOURNEYS.some((j) => src.startsWith(`src/features/${j}/`) && !src.includes('/bloc/'))),
     mapLibrary: bodies.filter(([, text]) => text.includes('leaflet-container')).map(([p]) => p),
     latinFonts: seen.map(path).filter((p) => /vazirmatn-latin/.test(p)),
@@ -34,15 +36,20 @@ async function startUp(page: Page, seen: Response[]) {
 test('a signed-out cold start on the sign-in page fetches no journey, no map library, no Latin font but the one its hint draws, and no heavy picture', async ({ page }) => {
   const seen = record(page);
   await openLogin(page);
-  const got = await startUp(page, seen);
+  const { scripts, ...got } = await startUp(page, seen);
   // The mobile field's hint, "0912 000 0000", is the one text in ASCII digits: its weight's Latin face alone.
   expect(got).toEqual({ journeyChunks: [], mapLibrary: [], latinFonts: got.latinFonts.filter((f) => /latin-700-/.test(f)), heavyPictures: [] });
   expect(got.latinFonts.length).toBeLessThanOrEqual(1);
+  // Every script it fetched is one the size budget counts for this start, or one it names as loading after
+  // the first view (or this test build's own hooks).
+  const manifest = readManifest('.tmp/e2e-dist');
+  const known = new Set([...startFiles(manifest, STARTS['/login'].page, STARTS['/login'].also).files, ...startFiles(manifest, AFTER_FIRST_VIEW).files, ...startFiles(manifest, [/src\/e2e_hooks\.ts$/]).files]);
+  expect(scripts.filter((f) => !known.has(f))).toEqual([]);
 });
 
 test('a signed-in start on the home tab fetches no map library and no picture heavier than it draws', async ({ page, request }) => {
   const seen = record(page);
   await openSignedIn(page, request);
-  const got = await startUp(page, seen);
+  const { scripts: _scripts, ...got } = await startUp(page, seen);
   expect({ mapLibrary: got.mapLibrary, heavyPictures: got.heavyPictures }).toEqual({ mapLibrary: [], heavyPictures: [] });
 });

@@ -1,29 +1,31 @@
 // The start-up size budget, read from a build's manifest (deterministic: sizes, not timings).
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
 // may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
-// The HTTP library (with the first request) and the dialog and snack bar views load after the first
-// view: they are not on the path to the first paint, and each report names their size apart.
+// The HTTP library (with the first request), the dialog and snack bar views and the offline copy's
+// updater load beside the first view, not on its path: each report names their size apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-// The home tab's own page (its search cards and their pickers) still brings about 50 KB: its start is
-// held where it is until that page's sheets load when opened, so no page that lands can make it grow.
-export const START_BUDGETS = { '/login': START_GOAL, '/home': 200 * 1024 };
+// The shell, the home tab's page and its default search card bring about 60 KB: that start is held where it
+// is (the hotel search card loads the hotel pages it pushes with itself), so no page that lands can make it grow.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 210 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted. */
-export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/];
+export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
 export const CHUNK_BUDGET = 60 * 1024;
 
 /**
- * The modules each start fetches besides the entry, as patterns of manifest keys (source paths).
- * The sign-in page fetches the code and registration pages ahead; the platform's web plugins load
- * on first use, at start.
+ * The modules each start fetches besides the entry, as patterns of manifest keys (source paths): the
+ * page, and what it fetches to draw itself (`also`: the home tab's default search card, loaded lazily;
+ * a pattern there that matches nothing is no error, as the page may change its default). The sign-in
+ * page fetches the code and registration pages ahead; the platform's web plugins load on first use.
  */
+const WEB_PLUGINS = /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/;
 export const STARTS = {
-  '/login': [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/, /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/],
-  '/home': [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/, /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/],
+  '/login': { page: [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/], also: [WEB_PLUGINS] },
+  '/home': { page: [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/], also: [/widgets\/hotel_search_card\.tsx$/, WEB_PLUGINS] },
 };
 
 /** @param {string} dist */
@@ -32,10 +34,10 @@ export function readManifest(dist) {
 }
 
 /** The script files a start fetches: the entry's and each named module's static imports, all the way down. */
-export function startFiles(manifest, patterns) {
+export function startFiles(manifest, patterns, optional = []) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const roots = [entry, ...Object.keys(manifest).filter((k) => patterns.some((p) => p.test(k)))];
-  const missing = patterns.filter((p) => !Object.keys(manifest).some((k) => p.test(k)) && !String(p).includes('@capacitor'));
+  const roots = [entry, ...Object.keys(manifest).filter((k) => [...patterns, ...optional].some((p) => p.test(k)))];
+  const missing = patterns.filter((p) => !Object.keys(manifest).some((k) => p.test(k)));
   const seen = new Set();
   const walk = (key) => {
     if (!key || seen.has(key) || !manifest[key]) return;
@@ -59,8 +61,8 @@ export function checkBudget(dist) {
   const problems = [];
   const lines = [];
   const inStart = new Set();
-  for (const [start, patterns] of Object.entries(STARTS)) {
-    const { files, missing } = startFiles(manifest, patterns);
+  for (const [start, { page, also }] of Object.entries(STARTS)) {
+    const { files, missing } = startFiles(manifest, page, also);
     for (const m of missing) problems.push(`${start}: no module matches ${m} in the build`);
     const sized = files.map((f) => [f, gzipSize(dist, f)]).sort((a, b) => b[1] - a[1]);
     const total = sized.reduce((n, [, s]) => n + s, 0);

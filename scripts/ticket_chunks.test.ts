@@ -34,8 +34,8 @@ describe('the ticket chunks', () => {
     }
     // The entry and its static imports; the signed-in start on "/home"; the sign-in pages with theirs.
     const entryOnly = startFiles(manifest, []).files;
-    for (const [start, patterns] of Object.entries(STARTS)) {
-      const { files } = startFiles(manifest, patterns);
+    for (const [start, { page, also }] of Object.entries(STARTS)) {
+      const { files } = startFiles(manifest, page, also);
       expect(files.filter((f: string) => ticketFiles.has(f)), start).toEqual([]);
     }
     expect(entryOnly.filter((f: string) => ticketFiles.has(f))).toEqual([]);

@@ -280,7 +280,7 @@ function fixedLeaders(today: number, absolute: (path: string) => string): Leader
   });
   open.programs = [
     fixedProgram(FixedProgramIds.manySessions, open, 'گشت میدان نقش جهان', {
-      price: 450_000,
+      price: 400_000,
       max_participants: 10,
       sessions: [
         { date: day(3), start_time: '09:00', end_time: '12:00', capacity: 10 },
