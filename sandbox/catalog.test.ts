@@ -343,3 +343,18 @@ describe('ended tours on request', () => {
     expect((await t.call('/__sandbox/ended-tours', { body: { mobile: '09000000001' } })).status).toBe(404);
   });
 });
+
+describe('the tour with mixed hotel options', () => {
+  it('ends its hotel options with one without a hotel and one naming the first hotel again with another room', async () => {
+    const tour = (await t.call(`/tours?q=${encodeURIComponent('تخت جمشید با قطار')}&limit=50`)).body.data.find((x: any) => x.title === 'تور شیراز و تخت جمشید با قطار');
+    const options = (await t.call(`/tours/${tour.id}/hotels`)).body.data;
+    const [first] = options;
+    const [noHotel, again] = options.slice(-2);
+    expect(first.hotel_id).not.toBeNull();
+    expect(noHotel.hotel_id).toBeNull();
+    expect(again.hotel_id).toBe(first.hotel_id);
+    expect(again.room_type).not.toBe(first.room_type);
+    expect(again.price_modifier).not.toBe(first.price_modifier);
+    expect((await t.call(`/hotels/${again.hotel_id}`)).status).toBe(200);
+  });
+});

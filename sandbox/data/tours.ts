@@ -177,8 +177,20 @@ function hotelOptions(r: ReturnType<typeof rng>, seed: TourSeed, nights: number,
       options.push({ id: nextId(), hotel_id: null, hotel_name: `${names[i]} ${seed.dest}`, nights, room_type: 'دوتخته', price_modifier: i * roundTo(seed.price * 0.15, 100_000), is_default: i === 0, stars, city_name: seed.dest }),
     );
   }
+  if (seed.title === MIXED_OPTIONS_TOUR && options.length > 0 && options[0].hotel_id !== null) {
+    // One option the client cannot load a hotel for, and the first option's hotel offered again with
+    // another room; ids outside the running sequence, so no other record moves.
+    const first = options[0];
+    options.push(
+      { id: 90_001, hotel_id: null, hotel_name: `اقامتگاه سنتی ${seed.dest}`, nights, room_type: 'سه‌تخته', price_modifier: roundTo(seed.price * 0.05, 100_000), is_default: false, stars: 3, city_name: city.name },
+      { ...first, id: 90_002, room_type: 'سوئیت', price_modifier: roundTo(seed.price * 0.3, 100_000), is_default: false },
+    );
+  }
   return options;
 }
+
+/** The tour whose hotel options mix a hotel-less option and a hotel named twice. */
+export const MIXED_OPTIONS_TOUR = 'تور شیراز و تخت جمشید با قطار';
 
 function transportLegs(r: ReturnType<typeof rng>, seed: TourSeed, start: number, nextId: () => number): TourTransportLeg[] {
   const legs: TourTransportLeg[] = [];

@@ -17,7 +17,7 @@ import {
   UtensilsCrossed,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
@@ -45,6 +45,7 @@ import { TomanText } from '../widgets/toman_text';
 import { bookingDate, detailDurationLabel, loadTourExtras, NO_EXTRAS, rowValue, type TourExtras } from './tour_detail_state';
 import { TourHotelPage } from './tour_pages';
 import { TourDetailStrings as S, TourResultsStrings } from './tours_strings';
+import { useOnce } from './use_once';
 
 const GREEN = css(AppPalette.actionGreen);
 
@@ -54,33 +55,17 @@ export interface TourDetailPageProps {
   passengers: number;
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; tour: TourModel };
+type Load = { state: 'failed' } | { state: 'done'; tour: TourModel };
 
 /** One tour in full, with its heart and the button that starts its booking. */
 export function TourDetailPage({ tourId, date, passengers }: TourDetailPageProps) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [extras, setExtras] = useState<TourExtras>(NO_EXTRAS);
   const navigator = useNavigator();
-  const started = useRef(false);
+  // The tour and its four lists go out together; the lists land in one step, whenever the tour does.
+  const api = sl.get(CatalogApi);
+  const load = useOnce<Load>(() => api.tour(tourId).then((tour): Load => ({ state: 'done', tour }), (): Load => ({ state: 'failed' })));
+  const extras = useOnce(() => loadTourExtras(api, tourId)) ?? NO_EXTRAS;
 
-  useEffect(() => {
-    let open = true;
-    if (!started.current) {
-      started.current = true;
-      const api = sl.get(CatalogApi);
-      // The tour and its four lists go out together; the lists land in one step, whenever the tour does.
-      api.tour(tourId).then(
-        (tour) => open && setLoad({ state: 'done', tour }),
-        () => open && setLoad({ state: 'failed' }),
-      );
-      void loadTourExtras(api, tourId).then((x) => open && setExtras(x));
-    }
-    return () => {
-      open = false;
-    };
-  }, [tourId]);
-
-  if (load.state === 'loading') return <Plain><CircularProgress sx={{ color: GREEN }} /></Plain>;
+  if (load === null) return <Plain><CircularProgress sx={{ color: GREEN }} /></Plain>;
   if (load.state === 'failed') return <LoadError />;
   const tour = load.tour;
 
