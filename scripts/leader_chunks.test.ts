@@ -33,8 +33,8 @@ describe('the leader chunks', () => {
     for (const [i, files] of pageChunks.entries()) expect(files, pages[i]).toHaveLength(1);
     // Every page comes with a chunk of its own.
     expect(new Set(pageChunks.map((f) => f[0])).size).toBe(pages.length);
-    for (const [start, patterns] of Object.entries(STARTS)) {
-      const { files } = startFiles(manifest, patterns);
+    for (const [start, { page, also }] of Object.entries(STARTS)) {
+      const { files } = startFiles(manifest, page, also);
       expect(files.filter((f: string) => leaderFiles.has(f)), start).toEqual([]);
     }
     const entryOnly = startFiles(manifest, []).files;
