@@ -4,6 +4,7 @@ import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/p
 import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_money';
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { confirmDate, daysAhead, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
+import { addFault } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (p: string) => `${sandbox}/api/v1${p}`;
@@ -97,8 +98,10 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   const body = JSON.parse((await created).postData() ?? '{}');
   expect(saves).toHaveLength(3);
   const log = await logOf(request, s);
-  const savedCodes = log.filter((x) => x.method === 'POST' && x.path === '/users/me/passengers');
-  expect(savedCodes).toHaveLength(3);
+  expect(log.filter((x) => x.method === 'POST' && x.path === '/users/me/passengers')).toHaveLength(3);
+  const saved = (await (await request.get(api('/users/me/passengers'), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data as any[];
+  expect(saved.map((p) => p.national_code).sort()).toEqual([...codes].sort());
+  expect(saved.map((p) => p.phone).sort()).toEqual(['09121234567', '09121234568', '09121234569']);
   expect(body).toMatchObject({
     type: 'hotel',
     ref_id: String(two.id),
@@ -148,4 +151,132 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   expect(after.status).toBe('paid');
   const books = (await logOf(request, s)).filter((x) => x.method === 'POST' && x.path === `/integrations/vhotel/reservations/${r.id}/book`);
   expect(books).toHaveLength(1);
+});
+
+const TRAVELLERS = [
+  { first: 'سارا', last: 'احمدی', gender: 'زن' as const, code: nationalCode('004567891'), mobile: '09121234561' },
+  { first: 'علی', last: 'رضایی', gender: 'مرد' as const, code: nationalCode('005678912'), mobile: '09121234562' },
+];
+
+/** From the open room step: the first rooms that can be added until the selection is complete, the travellers, then the ticked confirmation. */
+async function throughToConfirm(page: Page, adults: number, roomId?: string): Promise<void> {
+  const step = page.getByTestId('hotel-room-page');
+  await expect(step.getByTestId('step-room-card').first()).toBeVisible();
+  if (roomId) await step.locator(`[data-testid="step-room-card"][data-room-id="${roomId}"]`).getByTestId('step-room-action').click();
+  while (!(await step.getByTestId('selection-head').textContent())!.startsWith('همهٔ')) {
+    await step.locator('[data-testid="step-room-action"]:not([aria-disabled="true"])').first().click();
+  }
+  await step.getByRole('button', { name: T.continue }).click();
+  for (let i = 0; i < adults; i++) await fillTraveller(page, i, TRAVELLERS[i]);
+  await page.getByTestId('hotel-passenger-page').getByRole('button', { name: T.confirmAndGo }).click();
+  await page.getByTestId('hotel-confirm-page').getByRole('checkbox').check();
+}
+
+async function openFromTab(page: Page, hotelName: string): Promise<void> {
+  await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();
+  await page.getByRole('textbox', { name: S.heroHint }).fill(hotelName);
+  await page.getByTestId('compact-card').filter({ hasText: hotelName }).first().click();
+  await expect(page.getByTestId('room-tile').first()).toBeVisible();
+}
+
+async function stay(page: Page, from: Date, nights: number, persons: number): Promise<void> {
+  await page.getByTestId('room-tile').getByRole('button', { name: S.reserve, exact: true }).and(page.locator(':enabled')).first().click();
+  await page.getByTestId('stay-field').click();
+  await tapDay(page, from);
+  await tapDay(page, new Date(from.getFullYear(), from.getMonth(), from.getDate() + nights), from);
+  await confirmDate(page);
+  for (let p = 2; p < persons; p++) await page.getByRole('button', { name: S.increase }).click();
+  for (let p = 2; p > persons; p--) await page.getByRole('button', { name: S.decrease }).click();
+  await page.getByRole('button', { name: S.stayConfirm }).click();
+}
+
+async function hotelWith(request: APIRequestContext, online: boolean): Promise<any> {
+  const list = (await (await request.get(api('/hotels?limit=100'))).json()).data as any[];
+  for (const h of list) {
+    const live = (await (await request.get(api(`/integrations/vhotel/hotels/${h.id}/availability?from=${isoDay(daysAhead(30))}&to=${isoDay(daysAhead(32))}`))).json()).data;
+    const detail = (await (await request.get(api(`/hotels/${h.id}`))).json()).data;
+    if (detail.sellable && live.online === online && (online ? live.rooms.some((r: any) => r.is_available) : true)) return { ...h, live };
+  }
+  throw new Error('no such hotel');
+}
+
+test('an on-request hotel from the tab: catalog rooms, the reservation waits for the hotel, "متوجه شدم" leaves the journey', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const hotel = await hotelWith(request, false);
+  await openFromTab(page, hotel.name);
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  const live = recordAvailability(page, hotel.id);
+  await stay(page, daysAhead(30), 2, 2);
+  await expect(page.getByTestId('hotel-room-page').getByTestId('step-room-card').first()).toBeVisible();
+  expect(live).toHaveLength(1);
+  await throughToConfirm(page, 2);
+  const holds = recordApi(page, (p) => p.endsWith('/reserve'));
+  await page.getByTestId('hotel-confirm-page').getByRole('button', { name: T.reserve }).click();
+  const dialog = page.getByTestId('reserve-pending');
+  await expect(dialog).toBeVisible();
+  expect(holds).toHaveLength(1);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await dialog.getByRole('button', { name: T.understood }).click();
+  await expect(page).toHaveURL(/\/hotels$/);
+  await expect(page.getByTestId('hotel-confirm-page')).toHaveCount(0);
+  await expect(page.getByTestId('hotel-detail-page').or(page.getByTestId('hotel-room-page'))).toHaveCount(0);
+  await expect(page.getByTestId('hotels-page')).toBeVisible();
+  const list = (await (await request.get(api('/reservations'), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data as any[];
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ type: 'hotel', status: 'pending' });
+});
+
+test('hold failures: a failed hold is held again without a new reservation; a refused hold makes the next tap reserve anew', async ({ page, request }) => {
+  const s = await openSignedIn(page, request);
+  const hotel = await hotelWith(request, true);
+  await openFromTab(page, hotel.name);
+  await stay(page, daysAhead(30), 2, 2);
+  await throughToConfirm(page, 2);
+  const creations = recordApi(page, (p, r) => p === '/reservations' && r.method() === 'POST');
+  const holds = recordApi(page, (p) => p.endsWith('/reserve'));
+  // A dropped connection is retried by the browser itself on a reused socket; the supplier's 503 is the failure it stands for.
+  await addFault(request, { method: 'POST', path: '/integrations/vhotel/reservations/:id/reserve', mobile: s.mobile, status: 503, code: 'SUPPLIER_UNAVAILABLE', message: 'Service Unavailable' });
+  const confirm = page.getByTestId('hotel-confirm-page');
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(snack(page)).toBeVisible();
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  expect([creations.length, holds.length]).toEqual([1, 2]);
+  await page.goBack();
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  expect([creations.length, holds.length]).toEqual([1, 3]);
+  await page.goBack();
+
+  // The platform refuses a hold: the reservation is forgotten and the next tap makes a new one.
+  await addFault(request, { method: 'POST', path: '/integrations/vhotel/reservations/:id/reserve', mobile: s.mobile, status: 409, code: 'CONFLICT', message: 'نگهداری اتاق ممکن نشد' });
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(snack(page)).toHaveText('نگهداری اتاق ممکن نشد');
+  await confirm.getByRole('button', { name: T.reserve }).click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  expect(creations).toHaveLength(2);
+});
+
+test('a room sold out after the room step: the reservation is refused with the platform\'s message and nothing is kept', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const hotel = await hotelWith(request, true);
+  const from = daysAhead(40);
+  await openFromTab(page, hotel.name);
+  await stay(page, from, 1, 1);
+  const step = page.getByTestId('hotel-room-page');
+  const chosen = step.locator('[data-testid="step-room-card"]').filter({ has: page.locator('[data-testid="step-room-action"]:not([aria-disabled="true"])') }).first();
+  const roomId = (await chosen.getAttribute('data-room-id'))!;
+  await throughToConfirm(page, 1, roomId);
+  expect((await request.post(`${sandbox}/__sandbox/hotel-stock`, { data: { room_id: Number(roomId), from: isoDay(from), to: isoDay(daysAhead(41)), available: 0 } })).ok()).toBe(true);
+  const creations = recordApi(page, (p, r) => p === '/reservations' && r.method() === 'POST');
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/reservations' && r.request().method() === 'POST');
+  await page.getByTestId('hotel-confirm-page').getByRole('button', { name: T.reserve }).click();
+  const answer = await refused;
+  expect(answer.status()).toBe(409);
+  const message = (await answer.json()).error?.message ?? (await answer.json()).message;
+  await expect(snack(page)).toHaveText(message);
+  await page.getByTestId('hotel-confirm-page').getByRole('button', { name: T.reserve }).click();
+  await expect.poll(() => creations.length).toBe(2);
 });

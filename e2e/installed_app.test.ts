@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ShellStrings } from '../src/core/widgets/shell_strings';
 import { E2E_PWA_APP_PORT } from '../test-support/ports';
 import { expect, test, type Page } from './fixtures';
-import { signInThroughApi, seedDevice } from './support/session';
+import { sandbox, signInThroughApi, seedDevice } from './support/session';
 import { buildAnother, copyOfTestBuild, mainScriptOf, StaticApp } from './support/static_app';
 
 // The installed app: its service worker runs. The tests share one host (the
@@ -46,16 +48,39 @@ test('the worker takes charge without an error and an offline reload of any rout
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await workerInCharge(page);
-  // One entry per file, the shell among them.
+  // One entry per file in the worker's list, the shell among them.
+  const listed = [...readFileSync(join(first, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => m[1]);
+  expect(listed.length).toBeGreaterThan(10);
+  expect(listed.filter((u, i) => listed.indexOf(u) !== i)).toEqual([]);
   const precached = await page.evaluate(async () => {
     const names = await caches.keys();
     const cache = await caches.open(names.find((n) => n.includes('precache'))!);
-    return (await cache.keys()).map((r) => new URL(r.url).pathname);
+    return (await cache.keys()).map((r) => r.url);
   });
-  expect(new Set(precached).size).toBe(precached.length);
-  const shell = ['/index.html', '/assets/images/brand/logotype.png', '/favicon.svg'];
-  for (const f of shell) expect(precached, f).toContain(f);
-  expect(precached.some((p) => p.endsWith('.woff2'))).toBe(true);
+  const paths = precached.map((u) => new URL(u).pathname);
+  for (const f of ['/index.html', '/assets/images/brand/logotype.png', '/favicon.svg', '/boot-splash.css']) {
+    // Files without a content hash in their name carry a revision, so the next build replaces them.
+    expect(precached.find((u) => new URL(u).pathname === f), f).toMatch(/__WB_REVISION__=[0-9a-f]+/);
+  }
+  expect(paths.some((p) => /\/assets\/index-[\w-]{8}\.js$/.test(p))).toBe(true);
+  expect(paths.some((p) => p.endsWith('.woff2'))).toBe(true);
+
+  // Pictures of the platform: a success is kept, an error reply is not.
+  const shown = await page.evaluate(async (origin) => {
+    const load = (src: string, cors = true) =>
+      new Promise<boolean>((resolve) => {
+        const img = new Image();
+        if (cors) img.crossOrigin = 'anonymous';
+        img.onload = () => resolve(true);
+        img.onerror = () => resolve(false);
+        img.src = src;
+      });
+    // The last one as a plain (opaque) request, whose error the worker can't see.
+    return [await load(`${origin}/media/hotels/1-1.svg`), await load(`${origin}/media-that-is-not-there.png`), await load(`${origin}/media-gone-too.png`, false)];
+  }, sandbox);
+  expect(shown).toEqual([true, false, false]);
+  const kept = await page.evaluate(async () => (await (await caches.open('images')).keys()).map((r) => new URL(r.url).pathname));
+  expect(kept).toEqual(['/media/hotels/1-1.svg']);
   expect(errors).toEqual([]);
 
   await context.setOffline(true);

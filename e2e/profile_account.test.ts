@@ -7,48 +7,13 @@ import { RefundsStrings as RF } from '../src/features/profile/presentation/refun
 import { ReservationsStrings as RS } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
+import { pullToRefresh, recordRequests, returnToApp } from './support/dashboard';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (s: SandboxSession) => ({ Authorization: `Bearer ${s.accessToken}` });
 const fa = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '،').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const alert = (page: Page) => page.getByRole('alert');
-
-/** The API requests the app makes, as "METHOD /path", in order. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.origin === sandbox && u.pathname.startsWith('/api/v1/') && r.method() !== 'OPTIONS') seen.push(`${r.method()} ${u.pathname.slice(7)}`);
-  });
-  return seen;
-}
-
-async function returnToApp(page: Page): Promise<void> {
-  await page.bringToFront();
-  await page.evaluate(() => {
-    const doc = document as unknown as { visibilityState?: string };
-    const setState = (v: string) => Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => v });
-    setState('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    setState('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete doc.visibilityState;
-  });
-}
-
-async function pullToRefresh(page: Page, on: string): Promise<void> {
-  const list = page.locator(`main[data-dash-page="${on}"]`).getByTestId('dash-list');
-  await expect(list).toHaveCount(1);
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openMenu(page: Page, row: string, title: string): Promise<void> {
   await page.getByRole('tab', { name: 'پروفایل', exact: true }).click();

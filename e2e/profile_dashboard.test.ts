@@ -7,35 +7,12 @@ import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings
 import { codeCell, mobileField, openLogin, otpCode } from './support/auth';
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
 import { openSignedIn, sandbox, signInThroughApi } from './support/session';
+import { pullToRefresh, recordRequests } from './support/dashboard';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const api = (path: string) => `${sandbox}/api/v1${path}`;
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** The API requests the app makes, as "METHOD /path" (query left off), in order. */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.origin === sandbox && u.pathname.startsWith('/api/v1/') && r.method() !== 'OPTIONS') seen.push(`${r.method()} ${u.pathname.slice(7)}`);
-  });
-  return seen;
-}
-
-/** Pulls the top of the dashboard list down with a real finger until it refreshes. */
-async function pullToRefresh(page: Page, on: string): Promise<void> {
-  const list = page.locator(`main[data-dash-page="${on}"]`).getByTestId('dash-list');
-  await expect(list).toHaveCount(1);
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openProfile(page: Page): Promise<void> {
   await tab(page, 'پروفایل').click();

@@ -3,6 +3,7 @@ import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/p
 import { ReservationsStrings as S } from '../src/features/profile/presentation/reservations/reservations_strings';
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
 import { sandbox, type SandboxSession } from './support/session';
+import { returnToApp } from './support/dashboard';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const api = (path: string) => `${sandbox}/api/v1${path}`;
@@ -26,20 +27,6 @@ function figures(list: Reservation[]): string[] {
 const shownFigures = (page: Page) => page.locator('[data-stat-value]').allTextContents();
 const card = (page: Page, id: number) => page.locator(`[data-reservation="${id}"]`);
 const detail = (page: Page) => page.getByTestId('reservation-detail');
-
-/** The app's tab shown again after the bank's tab; headless tabs never change state by themselves. */
-async function returnToApp(page: Page): Promise<void> {
-  await page.bringToFront();
-  await page.evaluate(() => {
-    const doc = document as unknown as { visibilityState?: string };
-    const setState = (v: string) => Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => v });
-    setState('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    setState('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete doc.visibilityState;
-  });
-}
 
 function countGets(page: Page): () => number {
   let n = 0;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { right } from '../../../../core/utils/either';
@@ -10,6 +10,12 @@ import { AuthStrings as S } from '../auth_strings';
 import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import { AuthBlocScope } from './auth_page_support';
 import { makeBloc, newUser, ScriptedRepository } from '../testing/auth_page_harness';
+import { sl } from '../../../../core/di/service_locator';
+import { ApiClient } from '../../../../core/network/api_client';
+import { MemorySecureStore } from '../../../../core/testing/memory_secure_store';
+import { MemoryPreferencesStore } from '../../../../core/utils/preferences_store';
+import { SecureStorage } from '../../../../core/utils/secure_storage';
+import { CatalogApi } from '../../../catalog/data/catalog_api';
 
 // The sign-in pages as the app's own router builds them.
 async function openApp() {
@@ -27,6 +33,13 @@ async function openApp() {
   );
   return { repo, bloc, router, screen };
 }
+
+// The home page the router takes a signed-in user to loads its lists; here they fail at once (nothing listens).
+beforeAll(() => {
+  if (sl.isRegistered(CatalogApi)) return;
+  const storage = new SecureStorage(new MemorySecureStore(), () => new MemoryPreferencesStore());
+  sl.registerLazySingleton(CatalogApi, () => new CatalogApi(new ApiClient(storage, { origin: 'http://127.0.0.1:9' })));
+});
 
 afterEach(() => PendingAuthAction.instance.clear());
 

@@ -23,6 +23,17 @@ export function viewportOf(c: MapCamera): MapViewport {
 
 export const clampZoom = (z: number) => Math.min(Math.max(z, MAP_MIN_ZOOM), MAP_MAX_ZOOM);
 
+/** The hotels that have a position: neither latitude nor longitude 0. */
+export function placedHotels(hotels: readonly HotelModel[]): HotelModel[] {
+  return hotels.filter((h) => h.lat !== 0 && h.lng !== 0);
+}
+
+/** The zoom a pin tap moves to: at least 11, the current one when already closer. */
+export function pinZoom(current: number): number {
+  return Math.min(Math.max(current, 11), MAP_MAX_ZOOM);
+}
+
+
 /**
  * The hotel map's loads: the first at once, then one 350 ms after the camera
  * last moved; every load takes a new number and only the latest one's answer

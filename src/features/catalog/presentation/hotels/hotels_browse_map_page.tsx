@@ -19,22 +19,12 @@ import { AppMapTileLayer, AppMapZoomButtons } from '../../../../core/widgets/app
 import type { HotelModel } from '../../data/models/hotel_models';
 import { faNum } from '../widgets/catalog_landing_ui';
 import { HotelStepStrings as S } from './hotels_strings';
-import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_START } from './hotel_map_state';
+import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, MAP_START, pinZoom, placedHotels } from './hotel_map_state';
 import { HotelDetailPageLazy } from './hotel_pages';
 import { boxIcon, HOTEL_GLYPH } from './map_parts';
 
 const ACCENT = '#E85F35';
 const START_ZOOM = 5.4;
-
-/** The hotels that have a position: neither latitude nor longitude 0. */
-export function placedHotels(hotels: readonly HotelModel[]): HotelModel[] {
-  return hotels.filter((h) => h.lat !== 0 && h.lng !== 0);
-}
-
-/** The zoom a pin tap moves to: at least 11, the current one when already closer. */
-export function pinZoom(current: number): number {
-  return Math.min(Math.max(current, 11), MAP_MAX_ZOOM);
-}
 
 /** Given hotels as pins on a map; a pin's preview opens the hotel's detail. */
 export function HotelsBrowseMapPage({ hotels }: { hotels: readonly HotelModel[] }) {

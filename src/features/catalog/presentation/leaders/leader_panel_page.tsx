@@ -73,7 +73,7 @@ function RequestCard({ request, busy, onApprove, onReject }: { request: PanelReq
           <Button variant="contained" disabled={busy} onClick={onApprove} sx={{ flex: 1, bgcolor: LEADER_GREEN, '&:hover': { bgcolor: LEADER_GREEN } }}>
             {S.approve}
           </Button>
-          <Button variant="outlined" color="error" disabled={busy} onClick={onReject} sx={{ flex: 1 }}>
+          <Button variant="outlined" disabled={busy} onClick={onReject} sx={{ flex: 1, color: css(0xffe53935), borderColor: css(0xffe53935), '&:hover': { borderColor: css(0xffe53935) } }}>
             {S.reject}
           </Button>
         </div>

@@ -18,6 +18,9 @@ import { LeaderPassengerStrings as S } from './leaders_strings';
 
 const LeaderConfirmPage = lazyPage(() => import('./leader_confirm_page'), (m) => m.LeaderConfirmPage);
 
+/** A pale fill, so the fields stand out on the white card of the light theme. */
+const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: (t: { palette: { mode: string } }) => (t.palette.mode === 'dark' ? undefined : '#F5F7F6') } } as const;
+
 /** The first entry that cannot go on, as the snack bar says it: its own checks first, then the gender. */
 export function firstEntryError(entries: readonly PassengerEntry[]): string | null {
   for (let i = 0; i < entries.length; i++) {
@@ -44,6 +47,7 @@ function CheckedField(props: {
     <TextField
       size="small"
       fullWidth
+      sx={fieldSx}
       placeholder={props.label}
       aria-label={props.label}
       value={value}
@@ -70,6 +74,7 @@ function _PassengerCard({ index, entry, onChanged }: { index: number; entry: Pas
       <TextField
         size="small"
         fullWidth
+        sx={fieldSx}
         placeholder={S.firstName}
         value={entry.firstName}
         slotProps={{ htmlInput: { 'aria-label': S.firstName } }}
@@ -81,6 +86,7 @@ function _PassengerCard({ index, entry, onChanged }: { index: number; entry: Pas
       <TextField
         size="small"
         fullWidth
+        sx={fieldSx}
         placeholder={S.lastName}
         value={entry.lastName}
         slotProps={{ htmlInput: { 'aria-label': S.lastName } }}
@@ -93,6 +99,7 @@ function _PassengerCard({ index, entry, onChanged }: { index: number; entry: Pas
         select
         size="small"
         fullWidth
+        sx={fieldSx}
         label={entry.gender ? undefined : S.gender}
         value={entry.gender}
         slotProps={{ select: { inputProps: { 'aria-label': S.gender } }, inputLabel: { shrink: false } }}

@@ -130,12 +130,12 @@ export function CustomTourPage() {
 
   const grey = css(dark ? AppPalette.darkTextSecondary : AppPalette.lightTextSecondary);
   const stayNights = checkIn && checkOut ? calendarDaysBetween(checkIn, checkOut) : 0;
-  const Back = MaterialIcons.arrowBack;
+  const Back = MaterialIcons.arrowForwardRounded;
   const dateText = (d: Date | null, label: string) => (d ? toPersianDigits(ShamsiDateHelper.formatDate(d)) : label);
   const title = (text: string) => <h2 style={{ margin: '8px 0 4px', fontSize: 15.5, fontWeight: 800 }}>{text}</h2>;
 
   return (
-    <main data-page="custom-tour" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(dark ? AppPalette.darkBackground : AppPalette.lightBackground), color: dark ? css(AppPalette.darkOnSurface) : css(AppPalette.ink) }}>
+    <main data-page="custom-tour" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(dark ? AppPalette.darkBackground : 0xfff1f4f7), color: dark ? css(AppPalette.darkOnSurface) : css(AppPalette.ink) }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 4px', paddingTop: 'env(safe-area-inset-top, 0px)', flex: '0 0 auto' }}>
         <IconButton aria-label="بازگشت" onClick={() => navigator.pop()} sx={{ color: 'text.primary' }}>
           <Back />

@@ -106,7 +106,7 @@ function Plain({ children }: { children: ReactNode }) {
 function LoadError() {
   const navigator = useNavigator();
   const dark = useIsDarkMode();
-  const Back = MaterialIcons.arrowBack;
+  const Back = MaterialIcons.arrowForwardRounded;
   return (
     <main data-page="tour-detail-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(dark ? AppPalette.darkBackground : AppPalette.lightBackground) }}>
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>

@@ -77,6 +77,9 @@ function Heading() {
   return <h2 style={{ margin: 0, fontSize: 16, fontWeight: 800, color: dark ? css(AppPalette.darkOnSurface) : css(AppPalette.ink) }}>{S.passengersHeading}</h2>;
 }
 
+// The light fields are drawn for tinted surfaces: a white card would hide them.
+const FIELD_CARD = 0xfff1f4f7;
+
 /** A field whose own message shows once it has been touched; its edits do not redraw the page. */
 function CheckedField({ label, initial, inputMode, maxLength, validate, onText }: {
   label: string;
@@ -111,7 +114,7 @@ function CheckedField({ label, initial, inputMode, maxLength, validate, onText }
 function PassengerCard({ index, entry, onChanged }: { index: number; entry: PassengerEntry; onChanged: () => void }) {
   const dark = useIsDarkMode();
   return (
-    <section data-passenger={index} style={{ padding: 14, borderRadius: 18, background: css(dark ? AppPalette.darkCard : AppPalette.white), boxShadow: dark ? 'none' : '0 4px 14px rgba(17, 24, 39, 0.06)', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <section data-passenger={index} style={{ padding: 14, borderRadius: 18, background: css(dark ? AppPalette.darkCard : FIELD_CARD), boxShadow: dark ? 'none' : '0 4px 14px rgba(17, 24, 39, 0.06)', display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ color: STEP_GREEN, fontWeight: 800, marginBottom: 2 }}>{`${toPersianDigits(String(index + 1))}${S.adultTitleTail}`}</div>
       <TextField
         label={S.firstName}

@@ -40,7 +40,7 @@ function _RefundCard({ refund: r }: { refund: Refund }) {
           </span>
           {type !== '' && <span style={{ padding: '3px 10px', borderRadius: 999, background: C.hairline, color: C.slate, fontSize: 11, fontWeight: 700 }}>{typeLabel(type)}</span>}
           <span style={{ flex: 1 }} />
-          {code !== '' && <span style={{ fontSize: 11, color: C.muted }}>{code}</span>}
+          {code !== '' && <span dir="ltr" style={{ fontSize: 11, color: C.muted }}>{code}</span>}
         </div>
         <div data-reason="" style={{ fontSize: 12.5, color: C.text, textAlign: 'right', minHeight: 18 }}>
           {reasonLine(r)}
