@@ -98,8 +98,10 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   const body = JSON.parse((await created).postData() ?? '{}');
   expect(saves).toHaveLength(3);
   const log = await logOf(request, s);
-  const savedCodes = log.filter((x) => x.method === 'POST' && x.path === '/users/me/passengers');
-  expect(savedCodes).toHaveLength(3);
+  expect(log.filter((x) => x.method === 'POST' && x.path === '/users/me/passengers')).toHaveLength(3);
+  const saved = (await (await request.get(api('/users/me/passengers'), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data as any[];
+  expect(saved.map((p) => p.national_code).sort()).toEqual([...codes].sort());
+  expect(saved.map((p) => p.phone).sort()).toEqual(['09121234567', '09121234568', '09121234569']);
   expect(body).toMatchObject({
     type: 'hotel',
     ref_id: String(two.id),

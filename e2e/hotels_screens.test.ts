@@ -86,3 +86,69 @@ for (const mode of ['light', 'dark'] as const) {
     await shot(page, `${mode}-20-stay-picker`);
   });
 }
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`hotel booking steps and maps pictures (${mode})`, async ({ page, request }) => {
+    await openSignedIn(page, request, mode);
+    // The room step for five travellers in two rooms, through the results.
+    await page.getByRole('button', { name: S.checkInLabel }).click();
+    await tapDay(page, daysAhead(25));
+    await confirmDate(page);
+    await page.getByRole('button', { name: /بزرگسال، / }).click();
+    for (let i = 1; i < 5; i++) await page.locator(`[data-counter="${S.adultsTitle}"]`).getByRole('button', { name: S.increase }).click();
+    await page.locator(`[data-counter="${S.roomsTitle}"]`).getByRole('button', { name: S.increase }).click();
+    await page.getByRole('button', { name: S.confirm }).click();
+    await page.getByRole('button', { name: S.search, exact: true }).click();
+    await page.getByTestId('hotel-result-card').first().getByRole('button', { name: /^مشاهده و/ }).click();
+    const step = page.getByTestId('hotel-room-page');
+    await expect(step.getByTestId('step-room-card').first()).toBeVisible();
+    await shot(page, `${mode}-30-rooms-none`);
+    const reason = step.getByTestId('step-room-reason').first();
+    if (await reason.count()) {
+      await reason.scrollIntoViewIfNeeded();
+      await shot(page, `${mode}-31-rooms-block-reason`);
+    }
+    while (!(await step.getByTestId('selection-head').textContent())!.startsWith('همهٔ')) {
+      await step.locator('[data-testid="step-room-action"]:not([aria-disabled="true"])').first().click();
+    }
+    await step.getByTestId('selection-panel').scrollIntoViewIfNeeded();
+    await shot(page, `${mode}-32-rooms-complete`);
+    await step.getByRole('button', { name: 'ادامه' }).click();
+    await expect(page.getByTestId('passenger-card').first()).toBeVisible();
+    await shot(page, `${mode}-33-passengers`);
+    await page.getByRole('button', { name: 'تأیید و ادامه' }).click();
+    await shot(page, `${mode}-34-passengers-errors`);
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    // The hotel map from the card.
+    await page.getByRole('button', { name: S.mapSearch }).click();
+    await expect(page.locator('[data-cluster]').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, `${mode}-35-map-clusters`);
+    await page.locator('[data-cluster]').first().click();
+    await page.waitForTimeout(600);
+    for (let i = 0; i < 5; i++) await page.locator('[data-map-zoom]').getByRole('button').first().click();
+    await expect(page.locator('[data-hotel-marker]').first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await shot(page, `${mode}-36-map-markers`);
+    const box = (await page.locator('[data-hotel-marker]').first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 10);
+    await expect(page.getByTestId('map-mini-card')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, `${mode}-37-map-selected`);
+    await page.goBack();
+    // The browse map from the tab.
+    await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();
+    await expect(page.getByTestId('hotel-strip').first()).toBeVisible();
+    await page.getByRole('button', { name: S.heroMap }).click();
+    await expect(page.locator('[data-pin]').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, `${mode}-38-browse-pins`);
+    const pin = (await page.locator('[data-pin]').first().boundingBox())!;
+    await page.mouse.click(pin.x + pin.width / 2, pin.y + 12);
+    await expect(page.getByTestId('browse-map-preview')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, `${mode}-39-browse-preview`);
+  });
+}
