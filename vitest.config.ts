@@ -59,6 +59,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['./test-support/browser_setup.ts'],
           // Animation timings can slip on a loaded CI machine: one more try there.
           retry: process.env.CI ? 1 : 0,
           testTimeout: 60_000,
