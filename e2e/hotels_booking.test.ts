@@ -5,6 +5,7 @@ import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { confirmDate, daysAhead, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
 import { addFault } from './support/controls';
+import { returnToApp } from './support/dashboard';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (p: string) => `${sandbox}/api/v1${p}`;
@@ -136,16 +137,7 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   await gateway.waitForURL(/\/gateway\/pay\//);
   await gateway.locator('#pay').click();
   await expect(gateway.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد');
-  await page.bringToFront();
-  await page.evaluate(() => {
-    const doc = document as any;
-    const setState = (v: string) => Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => v });
-    setState('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    setState('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete doc.visibilityState;
-  });
+  await returnToApp(page);
   await expect(page).toHaveURL(/\/reservations$/, { timeout: 15_000 });
   const after = (await (await request.get(api(`/reservations/${r.id}`), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data;
   expect(after.status).toBe('paid');

@@ -1,3 +1,4 @@
+import { historyGate } from './history_gate';
 import type { NavigationController } from './navigation_controller';
 
 /**
@@ -37,6 +38,7 @@ export class HistorySync {
   private target: number | null = null;
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private scheduled = false;
+  private gated = false;
   private stopped = true;
   private unsubscribe: (() => void) | null = null;
 
@@ -124,6 +126,17 @@ export class HistorySync {
 
   private reconcile(): void {
     if (this.target !== null || this.stopped) return;
+    if (historyGate.busy) {
+      // An overlay's own step back is on its way: write once it has landed.
+      if (!this.gated) {
+        this.gated = true;
+        historyGate.whenFree(() => {
+          this.gated = false;
+          this.schedule();
+        });
+      }
+      return;
+    }
     const want = this.controller.depth;
     if (want < this.depth) {
       this.traverse(want);

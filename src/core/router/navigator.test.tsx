@@ -268,4 +268,37 @@ describe('page navigator', () => {
     await expect.element(heading(screen, 'top')).not.toBeInTheDocument();
     await expect.element(heading(screen, 'a')).toBeVisible();
   });
+
+  it('keeps a page pushed the moment a sheet closes itself, while the sheet\'s step back is still on its way', async () => {
+    const controller = makeController();
+    sync = new HistorySync(controller);
+    stopSync = sync.start();
+    const screen = await render(
+      <AppProviders mode="light">
+        <NavigatorHost controller={controller} buildShell={(s) => <Shell shell={s} />} />
+      </AppProviders>,
+    );
+    controller.go('/a');
+    await waitFor(() => location.pathname === '/a');
+    let closeSheet: ((v?: string) => void) | null = null;
+    const sheet = showSheet<string>((close) => {
+      closeSheet = close;
+      return <p>picker</p>;
+    });
+    await expect.element(screen.getByText('picker')).toBeVisible();
+    await waitFor(() => typeof history.state?.__overlay === 'number');
+    // The sheet hands its value back and the page opens the next one at once, as a search button does.
+    closeSheet!('picked');
+    const detail = controller.push('/top');
+    expect(await sheet).toBe('picked');
+    await expect.element(heading(screen, 'top')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 700));
+    await expect.element(heading(screen, 'top')).toBeVisible();
+    await waitFor(() => location.pathname === '/top' && history.state?.nav?.depth === 1);
+    // and the back button still pops it, once
+    history.back();
+    expect(await detail).toBeUndefined();
+    await expect.element(heading(screen, 'a')).toBeVisible();
+    await waitFor(() => location.pathname === '/a' && sync!.atBase);
+  });
 });

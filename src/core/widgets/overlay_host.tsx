@@ -68,6 +68,7 @@ const ConfirmDialogBody = fromViews((m) => m.ConfirmDialogBody);
 const SnackBody = fromViews((m) => m.SnackBody);
 import { sheetStyle } from '../theme/app_theme';
 import { css } from '../theme/color';
+import { historyGate } from '../router/history_gate';
 
 // ---------------------------------------------------------------------------
 // Public types
@@ -285,10 +286,12 @@ function dropOverlayEntry(entry: Entry): Promise<void> {
     return Promise.resolve();
   }
   return new Promise<void>((resolve) => {
+    const landed = historyGate.begin();
     let done = false;
     const finish = () => {
       if (done) return;
       done = true;
+      landed();
       resolve();
     };
     popWaiters.push(finish);
