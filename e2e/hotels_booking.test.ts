@@ -11,6 +11,7 @@ import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 const api = (p: string) => `${sandbox}/api/v1${p}`;
 const group = (n: number) => n.toLocaleString('en-US');
 const snack = (page: Page) => page.getByRole('alert').last();
+const shots = process.env.E2E_SCREENSHOTS === '1';
 
 /** A national code whose check digit holds, from nine digits. */
 function nationalCode(nine: string): string {
@@ -202,10 +203,12 @@ test('an on-request hotel from the tab: catalog rooms, the reservation waits for
   await expect(page.getByTestId('hotel-room-page').getByTestId('step-room-card').first()).toBeVisible();
   expect(live).toHaveLength(1);
   await throughToConfirm(page, 2);
+  if (shots) await page.screenshot({ path: '.tmp/shots/light-40-confirm.png' });
   const holds = recordApi(page, (p) => p.endsWith('/reserve'));
   await page.getByTestId('hotel-confirm-page').getByRole('button', { name: T.reserve }).click();
   const dialog = page.getByTestId('reserve-pending');
   await expect(dialog).toBeVisible();
+  if (shots) await page.screenshot({ path: '.tmp/shots/light-41-pending.png' });
   expect(holds).toHaveLength(1);
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
   await dialog.getByRole('button', { name: T.understood }).click();
