@@ -5,11 +5,13 @@ import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
 import { confirmDate, daysAhead, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
 import { addFault } from './support/controls';
+import { returnToApp } from './support/dashboard';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (p: string) => `${sandbox}/api/v1${p}`;
 const group = (n: number) => n.toLocaleString('en-US');
 const snack = (page: Page) => page.getByRole('alert').last();
+const shots = process.env.E2E_SCREENSHOTS === '1';
 
 /** A national code whose check digit holds, from nine digits. */
 function nationalCode(nine: string): string {
@@ -136,16 +138,7 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   await gateway.waitForURL(/\/gateway\/pay\//);
   await gateway.locator('#pay').click();
   await expect(gateway.locator('#result')).toHaveText('پرداخت با موفقیت انجام شد');
-  await page.bringToFront();
-  await page.evaluate(() => {
-    const doc = document as any;
-    const setState = (v: string) => Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => v });
-    setState('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    setState('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete doc.visibilityState;
-  });
+  await returnToApp(page);
   await expect(page).toHaveURL(/\/reservations$/, { timeout: 15_000 });
   const after = (await (await request.get(api(`/reservations/${r.id}`), { headers: { Authorization: `Bearer ${s.accessToken}` } })).json()).data;
   expect(after.status).toBe('paid');
@@ -210,10 +203,12 @@ test('an on-request hotel from the tab: catalog rooms, the reservation waits for
   await expect(page.getByTestId('hotel-room-page').getByTestId('step-room-card').first()).toBeVisible();
   expect(live).toHaveLength(1);
   await throughToConfirm(page, 2);
+  if (shots) await page.screenshot({ path: '.tmp/shots/light-40-confirm.png' });
   const holds = recordApi(page, (p) => p.endsWith('/reserve'));
   await page.getByTestId('hotel-confirm-page').getByRole('button', { name: T.reserve }).click();
   const dialog = page.getByTestId('reserve-pending');
   await expect(dialog).toBeVisible();
+  if (shots) await page.screenshot({ path: '.tmp/shots/light-41-pending.png' });
   expect(holds).toHaveLength(1);
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
   await dialog.getByRole('button', { name: T.understood }).click();

@@ -59,6 +59,7 @@ test('hotel map: the first query at once, one query per settled camera, a cluste
   await drag(page, 40, 0);
   await drag(page, -40, 0);
   await drag(page, 0, 30);
+  await expect.poll(() => queries.length).toBe(2);
   await page.waitForTimeout(700);
   expect(queries).toHaveLength(2);
 
@@ -71,7 +72,8 @@ test('hotel map: the first query at once, one query per settled camera, a cluste
   await expect(page.getByTestId('map-error')).toHaveCount(0);
 
   const before = queries.length;
-  await page.locator('[data-cluster]').first().click();
+  const cluster = (await page.locator('[data-cluster]').first().boundingBox())!;
+  await page.mouse.click(cluster.x + cluster.width / 2, cluster.y + cluster.height / 2);
   await expect.poll(() => queries.length).toBe(before + 1);
   expect(params(queries[before]).zoom).toBe('8');
 
@@ -79,15 +81,15 @@ test('hotel map: the first query at once, one query per settled camera, a cluste
   for (let i = 0; i < 5; i++) await page.locator('[data-map-zoom]').getByRole('button').first().click();
   await expect(page.locator('[data-hotel-marker]').first()).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[data-hotel-marker]').first()).toHaveText(/^(بوتیک|[۰-۹]★)$/);
-  const marker = page.locator('[data-hotel-marker]').first();
-  const id = decodeURIComponent((await marker.getAttribute('data-hotel-marker'))!);
-  await marker.click();
-  await expect(page.locator(`[data-hotel-marker="${encodeURIComponent(id)}"]`)).toHaveAttribute('data-selected', 'true');
+  await tapAt(page, '[data-hotel-marker]');
+  const chosen = page.locator('[data-hotel-marker][data-selected="true"]');
+  await expect(chosen).toHaveCount(1);
+  const id = decodeURIComponent((await chosen.getAttribute('data-hotel-marker'))!);
   await expect(page.getByTestId('map-mini-card')).toBeVisible();
   const spot = await emptySpot(page);
   await page.mouse.click(spot.x, spot.y);
   await expect(page.getByTestId('map-mini-card')).toHaveCount(0);
-  await page.locator(`[data-hotel-marker="${encodeURIComponent(id)}"]`).click();
+  await tapAt(page, `[data-hotel-marker="${encodeURIComponent(id)}"]`);
   const card = page.getByTestId('map-mini-card');
   const name = (await card.getByTestId('mini-card-name').textContent()) ?? '';
   const availability = recordAvailability(page, id);

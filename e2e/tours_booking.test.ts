@@ -217,6 +217,80 @@ test.describe('tour booking', () => {
   });
 });
 
+test.describe('tour booking fallbacks', () => {
+  test('a tour without loadable hotels falls back to its city; the Shiraz rail tour lists each option with a hotel, twice for a repeated one', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const seen = recordRequests(page);
+    const dubai = await tourByTitle(request, 'تور ۵ روزه دبی');
+    await openFromToursTab(page, dubai.title);
+    await page.getByRole('button', { name: D.book }).click();
+    await expect(page.locator('main[data-page="tour-hotel"]').getByText(B.noHotel)).toBeVisible();
+    const fallback = seen.filter((r) => pathOf(r) === '/hotels');
+    expect(fallback.map(queryOf)).toEqual([{ city_id: String(dubai.dest_city_id), page: '1', limit: '12' }]);
+    await page.goBack();
+    await page.goBack();
+
+    const shiraz = await tourByTitle(request, 'تور شیراز و تخت جمشید با قطار');
+    const options = (await (await request.get(api(`/tours/${shiraz.id}/hotels`))).json()).data as any[];
+    await openFromToursTab(page, shiraz.title);
+    await page.getByRole('button', { name: D.book }).click();
+    const hotels = page.locator('main[data-page="tour-hotel"] [data-tour-hotel]');
+    await expect(hotels.first()).toBeVisible();
+    expect(await hotels.evaluateAll((els) => els.map((e) => e.getAttribute('data-tour-hotel')))).toEqual(options.filter((o) => o.hotel_id).map((o) => String(o.hotel_id)));
+    expect(options.filter((o) => o.hotel_id === options[0].hotel_id)).toHaveLength(2);
+  });
+
+  test('faulted hotel options and flights: the city hotels, then no flight, then trains', async ({ page, request }) => {
+    const s = await openSignedIn(page, request);
+    const seen = recordRequests(page);
+    const tour = await tourByTitle(request, 'تور زیارتی مشهد با قطار');
+    await addFault(request, { method: 'GET', path: '/tours/:id/hotels', mobile: s.mobile, status: 500, times: 0 });
+    await addFault(request, { method: 'GET', path: '/flights', mobile: s.mobile, status: 500, times: 0 });
+    await openFromToursTab(page, tour.title);
+    await page.getByRole('button', { name: D.book }).click();
+    await expect(page.locator('main[data-page="tour-hotel"] [data-tour-hotel]').first()).toBeVisible();
+    expect(seen.filter((r) => pathOf(r) === '/hotels').map(queryOf)).toEqual([{ city_id: String(tour.dest_city_id), page: '1', limit: '12' }]);
+    await page.locator('main[data-page="tour-hotel"]').getByRole('button', { name: B.seeRooms }).first().click();
+    await page.locator('main[data-page="tour-room"]').getByRole('button', { name: B.chooseRoom }).first().click();
+    const transport = page.locator('main[data-page="tour-transport"]');
+    await expect(transport.getByText(B.noTransport)).toBeVisible();
+    await transport.getByRole('tab', { name: B.tabTrain }).click();
+    await expect(transport.locator('[data-ticket]').first()).toBeVisible();
+  });
+
+  test('two travellers with one national code: the sandbox refusal in red, the page ready', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const tour = await tourByTitle(request, 'تور زیارتی مشهد با قطار');
+    await page.getByRole('button', { name: H.tileTour }).click();
+    await pickPlace(page, TS.destination, 'مشهد');
+    await page.locator('[data-field=""]').click();
+    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('button', { name: 'تأیید' }).click();
+    await page.getByRole('button', { name: TS.browse }).click();
+    await page.locator(`[data-tour-result="${tour.id}"]`).click();
+    await toPassengers(page);
+    await fillTraveller(page, 0, { first: 'سارا', last: 'محمدی', code: '0012345679', gender: 'زن' });
+    await fillTraveller(page, 1, { first: 'مریم', last: 'محمدی', code: '0012345679', gender: 'زن' });
+    await page.getByRole('button', { name: B.next }).click();
+    const confirm = page.locator('main[data-page="tour-confirm"]');
+    await confirm.getByLabel(B.siteRules).check();
+    await confirm.getByLabel(B.hotelRules).check();
+    const answered = page.waitForResponse((r) => pathOf(r.request()) === '/reservations' && r.request().method() === 'POST');
+    await confirm.getByRole('button', { name: B.reserve }).click();
+    const res = await answered;
+    expect(res.status()).toBe(422);
+    const refusal = await res.json();
+    // A validation refusal shows its first field error.
+    const details = refusal.error?.details ?? refusal.errors ?? {};
+    const message = String((Object.values(details).flat() as unknown[])[0]);
+    expect(message).toMatch(/[\u0600-\u06FF]/);
+    const snack = page.getByRole('alert');
+    await expect(snack).toHaveText(message);
+    await expect(snack).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    await expect(confirm.getByRole('button', { name: B.reserve })).toBeVisible();
+  });
+});
+
 test.describe('custom tour', () => {
   test('a city, two days later, a hotel with its price and three travellers in Persian digits', async ({ page, request }) => {
     await openSignedIn(page, request);
@@ -275,19 +349,32 @@ test.describe('custom tour', () => {
     await expect(page.locator('main[data-page="home"]')).toBeVisible();
   });
 
-  test('a failed request shows the server reason and keeps every input', async ({ page, request }) => {
+  test('a city without hotels says so; a failed request shows the server reason and keeps every input', async ({ page, request }) => {
     const s = await openSignedIn(page, request);
     await page.getByRole('button', { name: H.tileTour }).click();
     await page.getByRole('button', { name: TS.custom }).click();
     const custom = page.locator('main[data-page="custom-tour"]');
-    await custom.locator('[data-field="destination"]').click();
-    await page.getByTestId('custom-city-sheet').getByRole('textbox').fill('شیراز');
-    await page.getByTestId('custom-city-sheet').getByRole('button', { name: 'شیراز', exact: true }).click();
     const d = (o: number) => new Date(Date.now() + o * 86_400_000).toISOString().slice(0, 10);
+
+    // A city without hotels: said before any search, and after one.
+    const sari = ((await (await request.get(api('/cities?limit=1000'))).json()).data as any[]).find((c) => c.name === 'ساری');
+    expect((await (await request.get(api(`/hotels?city_id=${sari.id}&page=1&limit=30`))).json()).data).toEqual([]);
+    await custom.locator('[data-field="destination"]').click();
+    await page.getByTestId('custom-city-sheet').getByRole('textbox').fill('ساری');
+    await page.getByTestId('custom-city-sheet').getByRole('button', { name: 'ساری', exact: true }).click();
     await custom.getByRole('button', { name: C.checkIn }).click();
     await pickDay(page, d(20));
     await custom.getByRole('button', { name: C.checkOut }).click();
     await pickDay(page, d(22));
+    await expect(custom.getByText(C.noHotels)).toBeVisible();
+    await custom.getByRole('button', { name: C.showHotels }).click();
+    await expect(custom.getByRole('button', { name: C.showHotels })).toBeEnabled();
+    await expect(custom.getByText(C.noHotels)).toBeVisible();
+
+    await custom.locator('[data-field="destination"]').click();
+    await page.getByTestId('custom-city-sheet').getByRole('textbox').fill('شیراز');
+    await page.getByTestId('custom-city-sheet').getByRole('button', { name: 'شیراز', exact: true }).click();
+    // Choosing the city keeps the dates.
     await custom.getByRole('button', { name: C.showHotels }).click();
     await custom.locator('[data-custom-hotel]').first().click();
     await addFault(request, { method: 'POST', path: '/reservations', mobile: s.mobile, status: 500, message: 'سامانه موقتاً در دسترس نیست' });

@@ -49,7 +49,8 @@ export function HotelsBrowseMapPage({ hotels }: { hotels: readonly HotelModel[] 
           attributionControl={false}
           dragging
           inertia
-          touchZoom
+          // Pinch zooms about the centre: the pinch does not move the map.
+          touchZoom="center"
           doubleClickZoom
           scrollWheelZoom={false}
           boxZoom={false}
