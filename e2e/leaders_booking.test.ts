@@ -36,8 +36,14 @@ test('by program: home leader mode → filters and order on the device → tabs 
   await page.getByRole('button', { name: R.sort }).click();
   await shot(page, 'leader_sort_light');
   await page.getByRole('option', { name: R.sortPriceLow }).click();
-  const rates = await page.locator('[data-testid="leader-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-leader')));
-  expect(rates.length).toBeGreaterThan(1);
+  // The order changes once the sheet has gone: the cards move then, so wait for it before tapping any.
+  const dailyRates = () =>
+    page.getByRole('checkbox', { name: C.dailyOption }).evaluateAll((els, title) =>
+      els.map((e) => Number((e.textContent ?? '').slice(title.length).match(/[۰-۹][۰-۹,]*/)![0].replace(/,/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))))),
+    C.dailyOption,
+  );
+  await expect.poll(async () => { const r = await dailyRates(); return r.every((v, i) => i === 0 || r[i - 1] <= v); }).toBe(true);
+  expect((await dailyRates()).length).toBeGreaterThan(1);
   expect((await mine()).length).toBe(before);
 
   // Reviews, programs, reviews again: one request each.
