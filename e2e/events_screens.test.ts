@@ -23,6 +23,8 @@ for (const mode of ['light', 'dark'] as const) {
     await card.getByText(T.eventMonth, { exact: true }).click();
     if (next.year > j.year) await page.getByTestId('month-picker').getByRole('button', { name: 'سال بعد' }).click();
     await page.getByTestId('month-picker').locator(`[data-month="${next.month}"]`).click();
+    // The sheet steps out of the history as it closes: a search tapped before that would be stepped back.
+    await expect(page.getByTestId('month-picker')).toHaveCount(0);
     await card.getByRole('button', { name: T.searchEvents }).click();
     await expect(page.locator('[data-events-page]')).toBeVisible();
     await shot(page, `${mode}-pushed`);

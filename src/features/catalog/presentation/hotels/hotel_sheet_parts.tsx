@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
 import { DragHandle } from '../../../../core/widgets/picker_parts';
-import { HotelStrings as S } from './hotels_strings';
+import { HotelSearchStrings as S } from './hotel_search_strings';
 import { HotelColors } from './hotel_theme';
 
 /** The surface the hotel sheets draw themselves: curved top corners, clear of the bottom system area. */

@@ -1,5 +1,8 @@
+import { HotelSearchStrings } from './hotel_search_strings';
+
 /** Every text the hotel journey shows. */
 export const HotelStrings = {
+  ...HotelSearchStrings,
   tomanSuffix: ' تومان',
   toman: 'تومان',
   boutique: 'بوتیک هتل',
@@ -11,26 +14,6 @@ export const HotelStrings = {
   lineSeparator: ' — ',
   travellersSuffix: ' مسافر',
   back: 'بازگشت',
-
-  // Search card
-  propertyTypes: ['هتل', 'اقامتگاه', 'کلبه', 'ویلا', 'هتل آپارتمان'],
-  cityLabel: 'شهر مقصد',
-  checkInLabel: 'تاریخ ورود',
-  nightsLabel: 'به مدت',
-  nightsSuffix: ' شب',
-  adultsPart: ' بزرگسال، ',
-  roomsPart: ' اتاق',
-  search: 'جستجو',
-  mapSearch: 'انتخاب هتل از روی نقشه',
-  close: 'بستن',
-  guestsTitle: 'مسافران و اتاق',
-  adultsTitle: 'بزرگسال',
-  adultsSubtitle: '۱۲ سال به بالا',
-  roomsTitle: 'اتاق',
-  roomsSubtitle: 'تعداد اتاق',
-  confirm: 'تأیید',
-  decrease: 'کمتر',
-  increase: 'بیشتر',
 
   // City picker
   pickCity: 'انتخاب شهر',

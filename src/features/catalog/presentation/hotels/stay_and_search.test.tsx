@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browser } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
+import { ApiClient } from '../../../../core/network/api_client';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { TicketApi } from '../../data/ticket_api';
 import { FakeApiClient } from '../../data/test_support/fake_api_client';
@@ -13,6 +14,8 @@ beforeEach(() => {
   const client = new FakeApiClient(() => ({ data: [{ id: 1, name: 'تهران', province_name: 'تهران' }, { id: 4, name: 'شیراز', province_name: 'فارس' }] }));
   sl.reset();
   sl.registerLazySingleton(TicketApi, () => new TicketApi(client.asClient));
+  // The map page the map search pushes asks the same client for its hotels.
+  sl.registerLazySingleton(ApiClient, () => client.asClient);
 });
 afterEach(async () => {
   closeAllOverlays();

@@ -3,9 +3,11 @@ import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
 import { SiteFlags } from '../../../../core/utils/site_flags';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
+import { AccountApi } from '../../data/account_api';
 import { CatalogApi } from '../../data/catalog_api';
 import { HotelModel, RoomModel } from '../../data/models/hotel_models';
 import { TourModel } from '../../data/models/tour_models';
+import { ReservationApi } from '../../data/reservation_api';
 import { TicketApi } from '../../data/ticket_api';
 import { PendingReplies } from '../widgets/test_support/pending_replies';
 import { renderOnNavigator, unmountNavigator } from '../widgets/test_support/navigator_harness';
@@ -23,6 +25,9 @@ beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(CatalogApi, () => new CatalogApi(server.client.asClient));
   sl.registerLazySingleton(TicketApi, () => new TicketApi(server.client.asClient));
+  // The confirmation page the traveller step pushes holds the account and reservation services.
+  sl.registerLazySingleton(AccountApi, () => new AccountApi(server.client.asClient));
+  sl.registerLazySingleton(ReservationApi, () => new ReservationApi(server.client.asClient));
   SiteFlags.showHotelRatings.value = false;
 });
 

@@ -13,7 +13,7 @@ import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import type { GeoPlace } from '../../data/models/geo_place';
-import { HotelStrings as S } from '../hotels/hotels_strings';
+import { HotelSearchStrings as S } from '../hotels/hotel_search_strings';
 import { HotelMapPageLazy, HotelResultsPageLazy } from '../hotels/hotel_pages';
 import { CloseCircle, PrimaryButton, SheetSurface, StepButton } from '../hotels/hotel_sheet_parts';
 import { HotelColors } from '../hotels/hotel_theme';

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
 import type { NavigationController } from '../../../../core/router/navigation_controller';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
+import { CatalogApi } from '../../data/catalog_api';
 import { TicketApi } from '../../data/ticket_api';
 import { TourSearchStrings as S } from './catalog_kit_strings';
 import { TourSearchCard } from './tour_search_card';
@@ -17,6 +18,8 @@ beforeEach(() => {
   server = new PendingReplies();
   sl.reset();
   sl.registerLazySingleton(TicketApi, () => new TicketApi(server.client.asClient));
+  // The results page a search pushes asks for its tours; the answer stays pending.
+  sl.registerLazySingleton(CatalogApi, () => new CatalogApi(server.client.asClient));
 });
 
 afterEach(async () => {
