@@ -17,6 +17,4 @@ export const HomeStrings = {
   eventsTitle: 'جشنواره و رویداد',
   eventsSubtitle: 'تجربه‌های فرهنگی',
   nothingYet: 'فعلاً موردی نیست',
-  leaderSearch: 'جستجوی لیدر محلی',
-  comingSoon: 'این بخش به‌زودی در دسترس است.',
 } as const;
