@@ -171,6 +171,8 @@ test.describe('the tours tab', () => {
     await card.click();
     await expect(page.getByRole('button', { name: D.book })).toBeVisible();
     await page.goBack();
+    // The detail leaves before the tab bar is tapped, as a person sees it go.
+    await expect(page.getByRole('button', { name: D.book })).toHaveCount(0);
     await page.getByRole('tab', { name: 'خانه', exact: true }).click();
     await expect(page.locator('main[data-page="home"]')).toBeVisible();
     await page.getByRole('tab', { name: 'تورها', exact: true }).click();
