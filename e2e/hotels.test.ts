@@ -26,7 +26,8 @@ test('hotel search from the home card: city, dates and guests reach the results,
   await confirmDate(page);
   await page.getByRole('button', { name: `۱${S.nightsSuffix}`, exact: true }).click();
   await expect(page.getByTestId('list-sheet-rows').getByRole('button')).toHaveCount(14);
-  await page.getByRole('button', { name: `۳${S.nightsSuffix}`, exact: true }).click();
+  await page.getByTestId('list-sheet-rows').getByRole('button', { name: `۳${S.nightsSuffix}`, exact: true }).click();
+  await expect(page.getByTestId('list-sheet-rows')).toHaveCount(0);
   await page.getByRole('button', { name: /بزرگسال، / }).click();
   const adults = page.locator(`[data-counter="${S.adultsTitle}"]`);
   const rooms = page.locator(`[data-counter="${S.roomsTitle}"]`);

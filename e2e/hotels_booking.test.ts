@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/pages/booking_strings';
 import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_money';
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
-import { confirmDate, daysAhead, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
+import { confirmDate, daysAhead, pickNights, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
 import { addFault } from './support/controls';
 import { returnToApp } from './support/dashboard';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
@@ -37,8 +37,7 @@ async function searchTehran(page: Page, checkIn: Date, nights: number, adults: n
   await page.getByRole('button', { name: S.checkInLabel }).click();
   await tapDay(page, checkIn);
   await confirmDate(page);
-  await page.getByRole('button', { name: `۱${S.nightsSuffix}`, exact: true }).click();
-  await page.getByRole('button', { name: `${fa(String(nights))}${S.nightsSuffix}`, exact: true }).click();
+  await pickNights(page, 1, nights);
   await page.getByRole('button', { name: /بزرگسال، / }).click();
   for (let i = 1; i < adults; i++) await page.locator(`[data-counter="${S.adultsTitle}"]`).getByRole('button', { name: S.increase }).click();
   for (let i = 1; i < rooms; i++) await page.locator(`[data-counter="${S.roomsTitle}"]`).getByRole('button', { name: S.increase }).click();

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
 import { expect, test, type Page } from './fixtures';
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
-import { confirmDate, daysAhead, expectRoomStep, params, recordApi, recordAvailability, tapDay } from './support/hotels';
+import { confirmDate, daysAhead, pickNights, expectRoomStep, params, recordApi, recordAvailability, tapDay } from './support/hotels';
 import { addFault } from './support/controls';
 import { openSignedIn } from './support/session';
 
@@ -43,8 +43,7 @@ test('hotel map: the first query at once, one query per settled camera, a cluste
   const checkIn = daysAhead(12);
   await tapDay(page, checkIn);
   await confirmDate(page);
-  await page.getByRole('button', { name: `۱${S.nightsSuffix}`, exact: true }).click();
-  await page.getByRole('button', { name: `۲${S.nightsSuffix}`, exact: true }).click();
+  await pickNights(page, 1, 2);
   await page.getByRole('button', { name: /بزرگسال، / }).click();
   await page.locator(`[data-counter="${S.adultsTitle}"]`).getByRole('button', { name: S.increase }).click();
   await page.getByRole('button', { name: S.confirm }).click();

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-// The shell, the home tab's page and its default search card bring about 57 KB: that start is held where it
-// is (about 205 KB), so no page that lands can make it grow, until what it carries comes down to the goal.
-export const START_BUDGETS = { '/login': START_GOAL, '/home': 206 * 1024 };
+// The shell, the home tab's page and its default search card bring about 55 KB: that start is held where it
+// is (about 202 KB), so no page that lands can make it grow, until what it carries comes down to the goal.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 204 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted. */
 export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];

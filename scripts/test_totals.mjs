@@ -35,8 +35,8 @@ export function vitestCounts(json, flakyNames = []) {
 /** @param {any} suite a suite of Playwright's report @param {string[]} path @param {string[]} out */
 function flakySpecs(suite, path, out) {
   const here = suite.title && !/\.test\.ts$/.test(suite.title) ? [...path, suite.title] : path;
-  for (const spec of suite.specs ?? []) {
-    for (const t of spec.tests ?? []) if (t.status === 'flaky') out.push([shortPath(spec.file ?? suite.file ?? ''), ...here, spec.title].join(' › '));
+  for (const entry of suite.specs ?? []) {
+    for (const t of entry.tests ?? []) if (t.status === 'flaky') out.push([shortPath(entry.file ?? suite.file ?? ''), ...here, entry.title].join(' › '));
   }
   for (const child of suite.suites ?? []) flakySpecs(child, here, out);
   return out;

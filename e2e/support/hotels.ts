@@ -67,3 +67,10 @@ export async function expectRoomStep(
 export function recordAvailability(page: Page, hotelId?: string | number): URL[] {
   return recordApi(page, (p) => p.startsWith('/integrations/vhotel/hotels/') && p.endsWith('/availability') && (hotelId === undefined || p.includes(`/hotels/${hotelId}/`)));
 }
+
+/** Chooses the nights on the search card and waits until the list has gone, as a finger would. */
+export async function pickNights(page: Page, from: number, to: number): Promise<void> {
+  await page.getByRole('button', { name: `${toPersianDigits(String(from))} شب`, exact: true }).click();
+  await page.getByTestId('list-sheet-rows').getByRole('button', { name: `${toPersianDigits(String(to))} شب`, exact: true }).click();
+  await expect(page.getByTestId('list-sheet-rows')).toHaveCount(0);
+}

@@ -93,6 +93,28 @@ describe('sheets', () => {
     expect(window.history.state).toEqual(base);
   });
 
+  it('a sheet opened while the one before is still closing stays open, and back closes it alone', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    const before = window.history.state;
+    let closeFirst: ((v?: string) => void) | null = null;
+    const first = showSheet<string>((close) => {
+      closeFirst = close;
+      return <p>اول</p>;
+    });
+    await expect.element(screen.getByText('اول')).toBeVisible();
+    // A picker hands its value back and the page opens the next picker at once.
+    closeFirst!('picked');
+    const second = showSheet<string>(() => <p>دوم</p>);
+    expect(await first).toBe('picked');
+    await new Promise((r) => setTimeout(r, 800));
+    await expect.element(screen.getByText('دوم')).toBeVisible();
+    expect(isOverlayHistoryState(window.history.state)).toBe(true);
+    window.history.back();
+    expect(await second).toBeUndefined();
+    await until(() => !sheetShown());
+    expect(window.history.state).toEqual(before);
+  });
+
   it('a tap on the barrier dismisses; a sheet that may not be dismissed stays on barrier and back', async () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     const dismissed = showSheet(() => <p>قابل بستن</p>);

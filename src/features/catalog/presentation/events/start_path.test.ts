@@ -12,8 +12,8 @@ function staticClosure(entry: string): Set<string> {
     seen.add(file);
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm)) {
-      const spec = m[1] ?? m[2];
-      const base = join(dirname(file), spec);
+      const specifier = m[1] ?? m[2];
+      const base = join(dirname(file), specifier);
       const found = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((p) => existsSync(p) && !p.endsWith('/'));
       if (found && /\.tsx?$/.test(found)) visit(found);
     }

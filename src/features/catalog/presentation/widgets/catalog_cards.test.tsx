@@ -6,7 +6,7 @@ import { EventModel } from '../../data/models/event_model';
 import { HotelModel } from '../../data/models/hotel_models';
 import { TourModel } from '../../data/models/tour_models';
 import { EventCard, HotelCard, TourCard } from './catalog_cards';
-import { CardStrings as S } from './catalog_kit_strings';
+import { CardStrings as S } from './catalog_card_strings';
 
 const tour = (over: Record<string, unknown> = {}) =>
   TourModel.fromJson({

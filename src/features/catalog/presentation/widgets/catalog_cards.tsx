@@ -14,7 +14,7 @@ import { AppIcon, IconCodes, MaterialIcons } from '../../../../core/widgets/app_
 import type { EventModel } from '../../data/models/event_model';
 import type { HotelModel } from '../../data/models/hotel_models';
 import type { TourModel } from '../../data/models/tour_models';
-import { CardStrings as S } from './catalog_kit_strings';
+import { CardStrings as S } from './catalog_card_strings';
 import { TomanText } from './toman_text';
 
 export const COVER_HEIGHT = 138;

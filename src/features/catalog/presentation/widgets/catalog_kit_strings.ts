@@ -1,6 +1,6 @@
 /**
  * Texts of the catalog kit's shared views (city search, landing blocks,
- * cards, filters, paged list, detail frame and sections, gallery, reviews).
+ * filters, paged list, detail frame and sections, gallery, reviews).
  */
 export const CitySearchStrings = {
   /** Titles the journeys give the sheet. */
@@ -60,18 +60,6 @@ export const AdvisorCtaTexts = {
     buttonLabel: 'ارتباط با سردبیر',
   },
 } as const satisfies Record<string, AdvisorCtaText>;
-
-export const CardStrings = {
-  featured: 'ویژه',
-  routeArrow: ' ← ',
-  daysSuffix: ' روزه',
-  fromPrefix: 'از ',
-  toman: 'تومان',
-  remainingSuffix: ' باقی',
-  separator: ' • ',
-  free: 'رایگان',
-  capacitySuffix: ' ظرفیت',
-} as const;
 
 export const FilterStrings = {
   reset: 'پاک کردن',
