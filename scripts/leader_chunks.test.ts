@@ -1,31 +1,13 @@
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
+import { releaseBuild } from './release_build';
 import { startFiles, STARTS } from './size_budget.mjs';
 
-const ROOT = resolve(__dirname, '..');
 const LEADERS = /src\/features\/catalog\/presentation\/leaders\//;
 const SEARCH_CARD = /src\/features\/catalog\/presentation\/widgets\/leader_search_card\.tsx$/;
 
-type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
-
-async function releaseBuild(): Promise<{ chunks: Rollup.OutputChunk[]; manifest: Manifest }> {
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const out = (await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { write: false } })) as Rollup.RollupOutput;
-    const chunks = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-    const asset = out.output.find((o) => o.fileName.endsWith('manifest.json')) as Rollup.OutputAsset;
-    return { chunks, manifest: JSON.parse(String(asset.source)) as Manifest };
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-}
-
 describe('the leader chunks', () => {
   it('load each leader page lazily, keep them off every start, and the entry holds not even the search card', async () => {
-    const { chunks, manifest } = await releaseBuild();
-    const holding = (pattern: RegExp) => chunks.filter((c) => c.moduleIds.some((m) => pattern.test(m))).map((c) => c.fileName);
+    const { manifest, holding } = await releaseBuild();
     const leaderFiles = new Set(holding(LEADERS));
     expect(leaderFiles.size).toBeGreaterThan(0);
     const pages = ['leader_results_page', 'leader_program_page', 'leader_passenger_page', 'leader_confirm_page', 'leaders_page', 'leader_detail_page', 'leader_panel_page'];

@@ -1,32 +1,13 @@
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
+import { releaseBuild } from './release_build';
 import { startFiles, STARTS } from './size_budget.mjs';
 
-const ROOT = resolve(__dirname, '..');
 const TICKETS = /src\/features\/catalog\/presentation\/tickets\//;
 const CARDS = /src\/features\/catalog\/presentation\/widgets\/ticket_result_cards\.tsx$/;
 
-type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
-
-/** A release build kept in memory: its chunks (with the modules each holds) and its manifest. */
-async function releaseBuild(): Promise<{ chunks: Rollup.OutputChunk[]; manifest: Manifest }> {
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const out = (await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { write: false } })) as Rollup.RollupOutput;
-    const chunks = out.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-    const asset = out.output.find((o) => o.fileName.endsWith('manifest.json')) as Rollup.OutputAsset;
-    return { chunks, manifest: JSON.parse(String(asset.source)) as Manifest };
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-}
-
 describe('the ticket chunks', () => {
   it('keep the ticket pages, the steps and the cards off every start; the sign-in pages import nothing of them', async () => {
-    const { chunks, manifest } = await releaseBuild();
-    const holding = (pattern: RegExp) => chunks.filter((c) => c.moduleIds.some((m) => pattern.test(m))).map((c) => c.fileName);
+    const { manifest, holding } = await releaseBuild();
     const ticketFiles = new Set([...holding(TICKETS), ...holding(CARDS)]);
     expect(ticketFiles.size).toBeGreaterThan(0);
     for (const page of ['tickets_page', 'ticket_results_page', 'flight_detail_page', 'bus_seat_page', 'passenger_form_page', 'ticket_confirm_page']) {
