@@ -1,6 +1,8 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider, as Material's own gives a theme without CSS variables (ours have none);
+// Material's would bring its CSS-variable machinery into the start-up script.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useBlocState } from '../bloc/use_bloc';
 import { OverlayHost } from '../widgets/overlay_host';

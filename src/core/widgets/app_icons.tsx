@@ -2,28 +2,12 @@
  * The application's icons. Stroke-rounded glyphs are named by their code
  * point in the stroke-rounded icon font and drawn with the lucide icon of
  * the same role; `StrokeIcons` is the one table from code point to icon.
- * Material icons come from MUI's icon set under their Material names.
+ * Material icons come from MUI's icon set under their Material names
+ * (`MaterialIcons` in material_icons.ts).
  *
  *   <AppIcon code={IconCodes.home} size={22} color="#1BB54A" />
  *   const Icon = strokeIcon(18693);   // a lucide component
  */
-import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
-import StarRounded from '@mui/icons-material/StarRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import WifiOff from '@mui/icons-material/WifiOff';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
@@ -168,29 +152,6 @@ export function AppIcon({ code, size = 24, strokeWidth = 1.8, ...rest }: AppIcon
   const Icon = strokeIcon(code);
   return <Icon size={size} strokeWidth={strokeWidth} absoluteStrokeWidth={false} aria-hidden="true" data-icon={code} {...rest} />;
 }
-
-/** The Material icons that the shared views name. */
-export const MaterialIcons = {
-  warningAmberRounded: WarningAmberRounded,
-  refreshRounded: RefreshRounded,
-  addRounded: AddRounded,
-  removeRounded: RemoveRounded,
-  imageNotSupportedOutlined: ImageNotSupportedOutlined,
-  boltRounded: BoltRounded,
-  chevronLeftRounded: ChevronLeftRounded,
-  chevronRightRounded: ChevronRightRounded,
-  closeRounded: CloseRounded,
-  inboxOutlined: InboxOutlined,
-  wifiOff: WifiOff,
-  starRounded: StarRounded,
-  /** Points right as drawn; views that mean "back" in right-to-left pages keep it unmirrored. */
-  arrowForwardRounded: ArrowForwardRounded,
-  /** The toolkit's back arrow; points left as drawn, so right-to-left pages mirror it. */
-  arrowBack: ArrowBack,
-  searchRounded: SearchRounded,
-  favorite: Favorite,
-  favoriteBorder: FavoriteBorder,
-} as const;
 
 /** An icon as views take it: a stroke-rounded code point, a lucide or Material icon, or a drawn element. */
 export type IconLike = number | LucideIcon | SvgIconComponent | ReactElement;

@@ -17,7 +17,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { useMap } from 'react-leaflet';
 import { AppConstants } from '../constants/app_constants';
 import { openExternalUrl } from '../utils/url_launcher';
-import { MaterialIcons } from './app_icons';
+import { MaterialIcons } from './material_icons';
 import { appTileUrl, zoomAfterStep } from './map_tile_url';
 import { WidgetStrings } from './widget_strings';
 

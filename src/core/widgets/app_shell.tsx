@@ -1,3 +1,5 @@
+// The one Material glyph of the shell, fetched on its own rather than with the whole Material table.
+import BoltRounded from '@mui/icons-material/BoltRounded';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useAppRouter, useNavigator, useRouteAnimation, type NavigationShell } from '../router/navigator';
@@ -7,7 +9,7 @@ import { css, withOpacity } from '../theme/color';
 import { Curves, CssCurves, interval, useAnimationValue } from '../utils/animation_controller';
 import { AppHaptics } from '../utils/haptics';
 import { barBaseInset, useBottomSystemInset } from '../utils/safe_area';
-import { IconCodes, MaterialIcons, strokeIcon } from './app_icons';
+import { IconCodes, strokeIcon } from './app_icons';
 import { FrostedGlass } from './glass/frosted_glass';
 import { BAR_BOX_EXTRA, GlassBottomBar, GlassBottomBarItem } from './glass/glass_bottom_bar';
 import { useSnackBottomInset } from './overlay_host';
@@ -138,7 +140,6 @@ function entryScale(i: number, t: number): number {
 function GlassQuickMenu({ value, onSelected }: { value: number; onSelected: (index: number) => void }) {
   const dark = useIsDarkMode();
   const t = Math.min(1, Math.max(0, value));
-  const Bolt = MaterialIcons.boltRounded;
   const red = 0xffef4444;
   return (
     <div
@@ -184,7 +185,7 @@ function GlassQuickMenu({ value, onSelected }: { value: number; onSelected: (ind
               lineHeight: 1.2,
             }}
           >
-            <Bolt style={{ fontSize: 16 }} />
+            <BoltRounded style={{ fontSize: 16 }} />
             <span>{ShellStrings.quickAccess}</span>
           </div>
           <div style={{ display: 'flex', width: '100%', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>

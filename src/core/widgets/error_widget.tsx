@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import { AppPalette } from '../theme/app_colors';
 import { AppTextStyles } from '../theme/app_theme';
 import { css } from '../theme/color';
-import { MaterialIcons, renderIcon, type IconLike } from './app_icons';
+import { renderIcon, type IconLike } from './app_icons';
+import { MaterialIcons } from './material_icons';
 import { WidgetStrings } from './widget_strings';
 
 export interface AppErrorWidgetProps {

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../../core/router/navigator';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';
 import { logotypeWhiteUrl } from '../widgets/ticket_header';

@@ -10,7 +10,7 @@ import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app
 import { css, withOpacity } from '../../../../core/theme/color';
 import { appLifecycle, type AppLifecycleSource } from '../../../../core/utils/app_lifecycle';
 import { externalPages, type ExternalPageLauncher } from '../../../../core/utils/external_page';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSheet, showSnack, useOverlay } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../data/account_api';

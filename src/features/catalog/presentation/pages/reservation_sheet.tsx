@@ -14,7 +14,7 @@ import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { SecureStorage } from '../../../../core/utils/secure_storage';
 import { formatIsoDate, localDate, ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showConfirmDialog, showSheet, showSnack, useOverlay } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { sl } from '../../../../di/injection_container';

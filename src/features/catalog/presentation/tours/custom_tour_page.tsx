@@ -16,7 +16,7 @@ import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSnack } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { AccountApi } from '../../data/account_api';

@@ -24,7 +24,7 @@ import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSnack } from '../../../../core/widgets/overlay_host';
 import { CatalogApi } from '../../data/catalog_api';
 import type { TourModel } from '../../data/models/tour_models';

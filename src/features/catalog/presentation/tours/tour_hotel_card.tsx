@@ -7,7 +7,7 @@ import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { HotelRatingGate, SiteFlags } from '../../../../core/utils/site_flags';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import type { HotelModel } from '../../data/models/hotel_models';
 import { STEP_GREEN, StepButton } from './tour_step_frame';
 import { TourBookingStrings as S } from './tours_strings';

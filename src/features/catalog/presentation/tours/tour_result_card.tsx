@@ -6,7 +6,7 @@ import { css, withOpacity } from '../../../../core/theme/color';
 import { faToman } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import type { TourModel } from '../../data/models/tour_models';
 import { resultDurationLabel } from './tour_results_state';
 import { TourResultsStrings as S } from './tours_strings';

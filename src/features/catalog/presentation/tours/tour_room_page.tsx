@@ -7,7 +7,7 @@ import { css } from '../../../../core/theme/color';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { CatalogApi } from '../../data/catalog_api';
 import type { HotelModel, RoomModel } from '../../data/models/hotel_models';
 import type { TourHotelModel, TourModel } from '../../data/models/tour_models';

@@ -10,7 +10,8 @@ import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app
 import { css, withOpacity } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
-import { AppIcon, IconCodes, MaterialIcons } from '../../../../core/widgets/app_icons';
+import { AppIcon, IconCodes } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import type { EventModel } from '../../data/models/event_model';
 import type { HotelModel } from '../../data/models/hotel_models';
 import type { TourModel } from '../../data/models/tour_models';

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent, type Keyboa
 import { sl } from '../../../../core/di/service_locator';
 import { AppColors, AppPalette, isDarkMode, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { AppIcon, IconCodes, MaterialIcons } from '../../../../core/widgets/app_icons';
+import { AppIcon, IconCodes } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSheet, useOverlay } from '../../../../core/widgets/overlay_host';
 import type { GeoPlace } from '../../data/models/geo_place';
 import { TicketApi } from '../../data/ticket_api';

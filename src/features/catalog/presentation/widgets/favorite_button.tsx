@@ -16,7 +16,7 @@ import { userMessage } from '../../../../core/error/error_messages';
 import { useAppRouter } from '../../../../core/router/navigator';
 import { AppPalette } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showAppDialog, showSnack } from '../../../../core/widgets/overlay_host';
 import { debugPrint, describeError } from '../../../../core/utils/debug';
 import { SecureStorage } from '../../../../core/utils/secure_storage';

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { cssPadding, type EdgeInsets } from '../../../../core/widgets/edge_insets';
 import type { Paginated } from '../../data/models/paginated';
 import { PagedListStrings as S } from './catalog_kit_strings';

@@ -10,7 +10,8 @@ import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties } from 
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { MaterialIcons, renderIcon, type IconLike } from '../../../../core/widgets/app_icons';
+import { renderIcon, type IconLike } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { GlassPrimaryButton } from '../../../../core/widgets/glass/glass_button';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { parseIsoDateTime, ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';

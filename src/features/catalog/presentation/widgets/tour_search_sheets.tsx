@@ -7,7 +7,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { AppColors, AppPalette, isDarkMode, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { MaterialIcons } from '../../../../core/widgets/app_icons';
+import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import type { GeoPlace } from '../../data/models/geo_place';
 import { buildPlaceRows } from './place_rows';
