@@ -1,28 +1,29 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { SectionHeader } from '../../../../core/widgets/section_header';
-import { CatalogApi } from '../../../catalog/data/catalog_api';
-import type { EventModel } from '../../../catalog/data/models/event_model';
-import type { HotelModel } from '../../../catalog/data/models/hotel_models';
-import type { TourModel } from '../../../catalog/data/models/tour_models';
-import { EventCard, HotelCard, TourCard } from '../../../catalog/presentation/widgets/catalog_cards';
 import { PullToRefresh } from '../../../catalog/presentation/widgets/pull_to_refresh';
 import { HomeStrings as S } from '../home_strings';
-import { EventDetailPage, HotelDetailPage, TourDetailPage } from '../widgets/home_detail_pages';
 import { CollapsedHeaderBar, HomeHeader, HScroll, QuickActions } from '../widgets/home_parts';
 import { HotelSearchCard, LeaderSearchCard, TourSearchCard } from '../widgets/home_search_cards';
+import type { HomeStripItems } from '../widgets/home_strips';
 import { SearchCardSwitcher } from '../widgets/search_card_switcher';
-import { collapseLayers, HOME_BACKGROUNDS, HomeMode, loadFeaturedTours, loadTopHotels, loadUpcomingEvents } from './home_state';
+import { collapseLayers, HOME_BACKGROUNDS, HomeMode } from './home_state';
 
 const FADE_MS = 550;
 
-interface Strips {
-  tours: TourModel[] | null;
-  hotels: HotelModel[] | null;
-  events: EventModel[] | null;
+type Strips = { [K in keyof HomeStripItems]: HomeStripItems[K] | null };
+type StripsChunk = typeof import('../widgets/home_strips');
+
+// The strips' loads and cards come in a chunk of their own, fetched once; a failed fetch is tried again on the next reload.
+let stripsChunk: Promise<StripsChunk> | null = null;
+function loadStripsChunk(): Promise<StripsChunk> {
+  stripsChunk ??= import('../widgets/home_strips').catch((e: unknown) => {
+    stripsChunk = null;
+    throw e;
+  });
+  return stripsChunk;
 }
 
 /** The home tab: the search of the chosen mode over its picture, and the featured tours, hotels and events. */
@@ -32,24 +33,34 @@ export function HomePage() {
   const [mode, setModeValue] = useState(HomeMode.hotel);
   const [collapse, setCollapse] = useState(0);
   const [strips, setStrips] = useState<Strips>({ tours: null, hotels: null, events: null });
+  const [chunk, setChunk] = useState<StripsChunk | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const generation = useRef(0);
   const mounted = useRef(true);
 
   const reload = useCallback(() => {
     const mine = ++generation.current;
+    const current = () => mounted.current && mine === generation.current;
     setStrips({ tours: null, hotels: null, events: null });
-    const api = sl.get(CatalogApi);
-    // Each strip fills on its own; answers of an older reload are dropped.
+    // Each strip fills on its own; answers of an older reload are dropped, and so is a chunk that
+    // arrives after a newer reload (that one asks again). Without the chunk the strips read empty.
     const fill = <K extends keyof Strips>(key: K, load: Promise<NonNullable<Strips[K]>>) =>
-      void load
-        .catch(() => [] as NonNullable<Strips[K]>)
-        .then((items) => {
-          if (mounted.current && mine === generation.current) setStrips((s) => ({ ...s, [key]: items }));
-        });
-    fill('tours', loadFeaturedTours(api));
-    fill('hotels', loadTopHotels(api));
-    fill('events', loadUpcomingEvents(api));
+      void load.then((items) => {
+        if (current()) setStrips((s) => ({ ...s, [key]: items }));
+      });
+    void loadStripsChunk().then(
+      (loaded) => {
+        if (!current()) return;
+        setChunk(loaded);
+        const loads = loaded.loadHomeStrips();
+        fill('tours', loads.tours);
+        fill('hotels', loads.hotels);
+        fill('events', loads.events);
+      },
+      () => {
+        if (current()) setStrips({ tours: [], hotels: [], events: [] });
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -73,6 +84,8 @@ export function HomePage() {
   const faded = { opacity: layers.headerOpacity, pointerEvents: layers.headerTakesTouches ? ('auto' as const) : ('none' as const) };
   const page = dark ? AppPalette.darkBackground : AppPalette.lightBackground;
   const push = (view: ReactNode) => void navigator.push(view, { root: true });
+  // Cards wait for their chunk: until it is in, a strip with items keeps its spinner.
+  const drawn = <T,>(items: T[] | null) => (chunk || items?.length === 0 ? items : null);
 
   return (
     <main data-page="home" data-mode={mode} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: css(page) }}>
@@ -97,11 +110,11 @@ export function HomePage() {
             {mode === HomeMode.tour ? <TourSearchCard /> : mode === HomeMode.leader ? <LeaderSearchCard /> : <HotelSearchCard />}
           </SearchCardSwitcher>
           <Section title={S.toursTitle} subtitle={S.toursSubtitle} />
-          <HScroll name="tours" items={strips.tours} build={(t) => <TourCard model={t} onTap={() => push(<TourDetailPage tourId={t.id} date={null} passengers={1} />)} />} />
+          <HScroll name="tours" items={drawn(strips.tours)} build={(t) => chunk?.stripCards.tours(t, push)} />
           <Section title={S.hotelsTitle} subtitle={S.hotelsSubtitle} />
-          <HScroll name="hotels" items={strips.hotels} build={(h) => <HotelCard model={h} onTap={() => push(<HotelDetailPage hotelId={h.id} />)} />} />
+          <HScroll name="hotels" items={drawn(strips.hotels)} build={(h) => chunk?.stripCards.hotels(h, push)} />
           <Section title={S.eventsTitle} subtitle={S.eventsSubtitle} />
-          <HScroll name="events" items={strips.events} build={(e) => <EventCard model={e} onTap={() => push(<EventDetailPage eventId={e.id} />)} />} />
+          <HScroll name="events" items={drawn(strips.events)} build={(e) => chunk?.stripCards.events(e, push)} />
         </div>
       </PullToRefresh>
       <CollapsedHeaderBar shown={layers.barShown} />
