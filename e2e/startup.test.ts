@@ -53,3 +53,18 @@ test('a signed-in start on the home tab fetches no map library and no picture he
   const { scripts: _scripts, ...got } = await startUp(page, seen);
   expect({ mapLibrary: got.mapLibrary, heavyPictures: got.heavyPictures }).toEqual({ mapLibrary: [], heavyPictures: [] });
 });
+
+test('a signed-in start draws the home tab in place: nothing on it moves as its search card and strips come in', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) shifts.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openSignedIn(page, request);
+  for (const strip of ['tours', 'hotels', 'events']) await expect(page.locator(`[data-strip="${strip}"]`)).not.toHaveAttribute('data-state', 'loading');
+  await page.waitForLoadState('networkidle');
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+  expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+});

@@ -8,11 +8,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-// The shell, the home tab's page and its default search card bring about 55 KB: that start is held where it
-// is (about 202 KB), so no page that lands can make it grow, until what it carries comes down to the goal.
-export const START_BUDGETS = { '/login': START_GOAL, '/home': 204 * 1024 };
+// A signed-in start needs, besides the shared entry (144 KB, about 112 of it libraries), the HTTP library
+// (21 KB: the session check asks for the profile before the home tab shows) and the home tab's first view
+// (the shell and its bar, the page and its default search card: about 42 KB). That start is held where it
+// is (about 207 KB), so nothing that lands can make it grow.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 208 * 1024 };
 
-/** Fetched at start, off the first view's path: reported, not counted. */
+/** Fetched at start, off the first view's path: reported, not counted (unless a start names one itself). */
 export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
 export const CHUNK_BUDGET = 60 * 1024;
 
@@ -21,11 +23,13 @@ export const CHUNK_BUDGET = 60 * 1024;
  * page, and what it fetches to draw itself (`also`: the home tab's default search card, loaded lazily;
  * a pattern there that matches nothing is no error, as the page may change its default). The sign-in
  * page fetches the code and registration pages ahead; the platform's web plugins load on first use.
+ * A signed-in start checks its session with a request before it leaves the splash: it needs the HTTP
+ * library on its path.
  */
 const WEB_PLUGINS = /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/;
 export const STARTS = {
   '/login': { page: [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/], also: [WEB_PLUGINS] },
-  '/home': { page: [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/], also: [/widgets\/hotel_search_card\.tsx$/, WEB_PLUGINS] },
+  '/home': { page: [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/], also: [/widgets\/hotel_search_card\.tsx$/, /node_modules\/axios\//, WEB_PLUGINS] },
 };
 
 /** @param {string} dist */

@@ -130,3 +130,33 @@ describe('AppShell bottom bar', () => {
     expect(hit(195, bar.top - 20)?.dataset.testid).toBe('bar-center');
   });
 });
+
+describe('AppShell tab change', () => {
+  const body = () => document.querySelector('[data-testid="shell-body"]') as HTMLElement;
+  const shown = (title: string) => {
+    const h = [...document.querySelectorAll('h1')].find((e) => e.textContent === title);
+    return h !== undefined && getComputedStyle(h).visibility === 'visible';
+  };
+
+  it('slides the body in from the side of the tapped tab, and shows a tab tapped after a covering page closed', async () => {
+    const { controller, screen } = await mountShell();
+    await screen.getByRole('tab', { name: 'تورها' }).click();
+    await sleep(40);
+    // Mid-slide a later tab's body still stands off to the right.
+    expect(body().getBoundingClientRect().left).toBeGreaterThan(1);
+    await sleep(400);
+    expect(body().getBoundingClientRect().left).toBe(0);
+    expect(shown('/tours')).toBe(true);
+
+    // A page over the whole shell, closed again; then another tab.
+    void controller.push('/reservations');
+    await sleep(450);
+    expect(shown('/tours')).toBe(false);
+    controller.back();
+    await sleep(450);
+    await screen.getByRole('tab', { name: 'خانه' }).click();
+    await sleep(450);
+    expect(shown('/home')).toBe(true);
+    expect(body().getBoundingClientRect().left).toBe(0);
+  });
+});

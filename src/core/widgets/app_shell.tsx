@@ -1,12 +1,12 @@
 // The one Material glyph of the shell, fetched on its own rather than with the whole Material table.
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useAppRouter, useNavigator, useRouteAnimation, type NavigationShell } from '../router/navigator';
 import { APP_FONT_STACK } from '../theme/fonts';
 import { AppPalette, useIsDarkMode } from '../theme/app_colors';
 import { css, withOpacity } from '../theme/color';
-import { Curves, CssCurves, interval, useAnimationValue } from '../utils/animation_controller';
+import { AnimationController, Curves, CssCurves, interval, useAnimationValue } from '../utils/animation_controller';
 import { AppHaptics } from '../utils/haptics';
 import { barBaseInset, useBottomSystemInset } from '../utils/safe_area';
 import { IconCodes, strokeIcon } from './app_icons';
@@ -58,17 +58,28 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
 
   const current = navigationShell.currentIndex;
 
+  const slide = useRef<AnimationController | null>(null);
   useLayoutEffect(() => {
     const dx = slideFrom.current;
     slideFrom.current = null;
     const el = bodyRef.current;
-    if (dx === null || !el || typeof el.animate !== 'function') return;
+    if (dx === null || !el) return;
+    // Stepped on the element's own style, frame by frame. Run as a Web Animation, the slide made Chrome
+    // keep the body's inherited visibility from while a page covered the shell: the tab tapped after
+    // that page closed stayed blank.
+    slide.current?.dispose();
+    const controller = new AnimationController(SLIDE_MS);
+    slide.current = controller;
     // The offset is absolute: +1 is one page width to the right, whatever the reading direction.
-    el.animate([{ transform: `translateX(${dx * 100}%)` }, { transform: 'translateX(0)' }], {
-      duration: SLIDE_MS,
-      easing: CssCurves.easeOutCubic,
-    });
+    const apply = (v: number) => {
+      const t = Curves.easeOutCubic(v);
+      el.style.transform = t >= 1 ? '' : `translateX(${(dx * (1 - t) * 100).toFixed(3)}%)`;
+    };
+    apply(0);
+    controller.addListener(apply);
+    void controller.forward();
   }, [current]);
+  useEffect(() => () => slide.current?.dispose(), []);
 
   const _onItemTap = (index: number) => {
     if (index === current) {
