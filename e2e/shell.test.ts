@@ -12,11 +12,14 @@ async function recordShellMotion(page: Page) {
     const w = window as unknown as { __slides: string[]; __marks: Record<string, number> };
     w.__slides = [];
     w.__marks = {};
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, frames, options) {
-      if (this.getAttribute('data-testid') === 'shell-body' && Array.isArray(frames)) w.__slides.push(String(frames[0].transform));
-      return animate.call(this, frames, options);
-    };
+    // A slide starts where the shell's body is given an offset it did not have.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (el.getAttribute('data-testid') !== 'shell-body' || /transform/.test(r.oldValue ?? '') || !el.style.transform) continue;
+        w.__slides.push(el.style.transform);
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
     // The splash is first shown by the page itself (index.html's first paint), before the app mounts.
     new MutationObserver(() => {
       if (w.__marks.splash === undefined && document.querySelector('#boot-splash, [data-testid="splash-page"]')) w.__marks.splash = performance.now();

@@ -73,7 +73,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
     // The offset is absolute: +1 is one page width to the right, whatever the reading direction.
     const apply = (v: number) => {
       const t = Curves.easeOutCubic(v);
-      el.style.transform = t >= 1 ? '' : `translateX(${(dx * (1 - t) * 100).toFixed(3)}%)`;
+      el.style.transform = t >= 1 ? '' : `translateX(${Number((dx * (1 - t) * 100).toFixed(3))}%)`;
     };
     apply(0);
     controller.addListener(apply);
