@@ -150,7 +150,12 @@ test('the gallery: the about tab, a thumbnail, a swipe, closed', async ({ page, 
   await openSignedIn(page, request, themeMode);
   await searchLeaders(page, request, { city: null, daysAhead: null, persons: 1 });
   const leader = card(page, 1);
-  await leader.getByRole('tab', { name: C.tabAbout }).click();
+  // Scrolling the card into view collapses the header above the list, which moves the list up: the tap waits
+  // until it has.
+  const about = leader.getByRole('tab', { name: C.tabAbout });
+  await about.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('leader-header')).toHaveAttribute('data-collapse', '1');
+  await about.click();
   await leader.locator('[data-thumb="0"]').click();
   const counter = page.locator('[data-gallery-counter]');
   await expect(counter).toHaveText('۱ / ۳');
