@@ -2,18 +2,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Check, Hourglass, User, UserRound } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { sl } from '../../../../di/injection_container';
-import { useAppRouter, useNavigationController } from '../../../../core/router/navigator';
+import { useState, type ReactNode } from 'react';
 import { AppColors, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { showAppDialog, showSnack } from '../../../../core/widgets/overlay_host';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
-import { SecureStorage } from '../../../../core/utils/secure_storage';
-import { AccountApi } from '../../data/account_api';
-import { ReservationApi } from '../../data/reservation_api';
 import type { PassengerEntry } from '../pages/passenger_refs';
+import { usePendingReservationRun } from '../pages/use_pending_reservation_run';
 import type { LeaderBooking } from './leader_booking';
 import { AMBER, LEADER_GRADIENT_SIDE, LEADER_GREEN } from './leader_colors';
 import { LeaderConfirmRun } from './leader_confirm_state';
@@ -123,35 +118,12 @@ function ConsentRow({ label, checked, onChange }: { label: string; checked: bool
 /** The last step: the booking summed up, two consents, and a reservation that waits for the leader. */
 export function LeaderConfirmPage({ booking, entries }: { booking: LeaderBooking; entries: readonly PassengerEntry[] }) {
   const dark = useIsDarkMode();
-  const router = useAppRouter();
-  const controller = useNavigationController();
   const [rulesAccepted, setRules] = useState(false);
   const [cancellationRead, setCancellation] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [run] = useState(
-    () =>
-      new LeaderConfirmRun(booking, entries, {
-        accessToken: () => sl.get(SecureStorage).getAccessToken(),
-        account: sl.get(AccountApi),
-        reservations: sl.get(ReservationApi),
-        now: () => new Date(),
-        isShown: () => shown.current,
-        snack: (m, kind) => void showSnack(m, kind, { durationMs: 4000 }),
-        pushLogin: () => void router.push('/login'),
-        showPending: () =>
-          void showAppDialog<boolean>((close) => <_ReservePendingDialog onUnderstood={() => close(true)} />, { label: S.doneTitle }).then((ok) => {
-            if (ok) controller.popToFirst();
-          }),
-        setSubmitting,
-      }),
-  );
+  const { run, submitting } = usePendingReservationRun((deps) => new LeaderConfirmRun(booking, entries, deps), {
+    label: S.doneTitle,
+    dialog: (understood) => <_ReservePendingDialog onUnderstood={understood} />,
+  });
 
   const total = booking.total;
   return (

@@ -2,20 +2,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Hourglass } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { sl } from '../../../../core/di/service_locator';
-import { useAppRouter, useNavigationController } from '../../../../core/router/navigator';
+import { useState, type ReactNode } from 'react';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
-import { SecureStorage } from '../../../../core/utils/secure_storage';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { showAppDialog, showSnack } from '../../../../core/widgets/overlay_host';
-import { AccountApi } from '../../data/account_api';
 import type { TicketModel } from '../../data/models/ticket_model';
-import { ReservationApi } from '../../data/reservation_api';
 import type { PassengerEntry } from '../pages/passenger_refs';
+import { usePendingReservationRun } from '../pages/use_pending_reservation_run';
 import type { TourBooking } from './tour_booking';
 import { TourConfirmRun } from './tour_confirm_state';
 import { STEP_GREEN, TourStepFrame, TourStepIndex } from './tour_step_frame';
@@ -115,33 +110,11 @@ function Consent({ label, checked, onChange }: { label: string; checked: boolean
 /** The last step: the booking summed up, two consents, and a reservation that waits for the agency. */
 export function TourConfirmPage({ booking, entries }: { booking: TourBooking; entries: readonly PassengerEntry[] }) {
   const look = useLook();
-  const router = useAppRouter();
-  const controller = useNavigationController();
   const [siteRules, setSiteRules] = useState(false);
   const [hotelRules, setHotelRules] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const run = useRef<TourConfirmRun | null>(null);
-  run.current ??= new TourConfirmRun(booking, entries, {
-    accessToken: () => sl.get(SecureStorage).getAccessToken(),
-    account: sl.get(AccountApi),
-    reservations: sl.get(ReservationApi),
-    now: () => new Date(),
-    isShown: () => shown.current,
-    snack: (m, kind) => void showSnack(m, kind, { durationMs: 4000 }),
-    pushLogin: () => void router.push('/login'),
-    showPending: () =>
-      void showAppDialog<boolean>((close) => <ReservePendingDialog onUnderstood={() => close(true)} />, { label: S.pendingTitle }).then((ok) => {
-        // The detail page and every step were pushed on the root stack: back to the shell's tabs.
-        if (ok) controller.popToFirst();
-      }),
-    setSubmitting,
+  const { run, submitting } = usePendingReservationRun((deps) => new TourConfirmRun(booking, entries, deps), {
+    label: S.pendingTitle,
+    dialog: (understood) => <ReservePendingDialog onUnderstood={understood} />,
   });
 
   return (
@@ -163,7 +136,7 @@ export function TourConfirmPage({ booking, entries }: { booking: TourBooking; en
             </span>
           </div>
           <ButtonBase
-            onClick={() => void run.current!.pay(siteRules, hotelRules)}
+            onClick={() => void run.pay(siteRules, hotelRules)}
             aria-busy={submitting || undefined}
             style={{ width: '100%', height: 52, borderRadius: 16, background: `linear-gradient(to bottom, ${css(0xff2fcf62)}, ${STEP_GREEN})`, color: '#fff', fontFamily: 'inherit', fontWeight: 800, fontSize: 15 }}
           >

@@ -84,8 +84,6 @@ export function HomePage() {
   const faded = { opacity: layers.headerOpacity, pointerEvents: layers.headerTakesTouches ? ('auto' as const) : ('none' as const) };
   const page = dark ? AppPalette.darkBackground : AppPalette.lightBackground;
   const push = (view: ReactNode) => void navigator.push(view, { root: true });
-  // Cards wait for their chunk: until it is in, a strip with items keeps its spinner.
-  const drawn = <T,>(items: T[] | null) => (chunk || items?.length === 0 ? items : null);
 
   return (
     <main data-page="home" data-mode={mode} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: css(page) }}>
@@ -110,11 +108,11 @@ export function HomePage() {
             {mode === HomeMode.tour ? <TourSearchCard /> : mode === HomeMode.leader ? <LeaderSearchCard /> : <HotelSearchCard />}
           </SearchCardSwitcher>
           <Section title={S.toursTitle} subtitle={S.toursSubtitle} />
-          <HScroll name="tours" items={drawn(strips.tours)} build={(t) => chunk?.stripCards.tours(t, push)} />
+          <HScroll name="tours" items={strips.tours} build={(t) => chunk?.stripCards.tours(t, push)} />
           <Section title={S.hotelsTitle} subtitle={S.hotelsSubtitle} />
-          <HScroll name="hotels" items={drawn(strips.hotels)} build={(h) => chunk?.stripCards.hotels(h, push)} />
+          <HScroll name="hotels" items={strips.hotels} build={(h) => chunk?.stripCards.hotels(h, push)} />
           <Section title={S.eventsTitle} subtitle={S.eventsSubtitle} />
-          <HScroll name="events" items={drawn(strips.events)} build={(e) => chunk?.stripCards.events(e, push)} />
+          <HScroll name="events" items={strips.events} build={(e) => chunk?.stripCards.events(e, push)} />
         </div>
       </PullToRefresh>
       <CollapsedHeaderBar shown={layers.barShown} />
