@@ -23,6 +23,24 @@ function preloadFirstPageFonts(): Plugin {
   };
 }
 
+/**
+ * Inside MUI's styles, `createTheme` is taken from src/core/theme/create_theme_without_vars.ts in a
+ * release: the same theme for options without CSS variables (all there are here), without the builder
+ * of CSS-variable themes on the start-up path.
+ */
+function muiThemesWithoutVars(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/core/theme/create_theme_without_vars.ts', import.meta.url));
+  const inMuiStyles = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+\.mjs$/;
+  return {
+    name: 'mui-themes-without-vars',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './createTheme.mjs' && importer && inMuiStyles.test(importer) ? replacement : null;
+    },
+  };
+}
+
 const day = 24 * 60 * 60;
 /** How long a picture of the platform stays in the worker's cache. */
 const imageCacheSeconds = 30 * day;
@@ -65,6 +83,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] } : {},
     plugins: [
       react(),
+      muiThemesWithoutVars(),
       preloadFirstPageFonts(),
       pagePolicies(env),
       VitePWA({

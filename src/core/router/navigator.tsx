@@ -10,7 +10,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { Router, createPath, type Navigator as RouterNavigator, type To } from 'react-router';
 import type { AnimationController } from '../utils/animation_controller';
 import { Curves } from '../utils/animation_controller';
 import {
@@ -285,45 +284,24 @@ function ShellLayer({
   });
 }
 
-function toPath(to: To): string {
-  return typeof to === 'string' ? to : createPath(to);
-}
-
-/**
- * Draws the navigation: the root stack with the shell and its tabs. Also
- * provides react-router's context, so its hooks and links work inside pages.
- */
+/** Draws the navigation: the root stack with the shell and its tabs. */
 export function NavigatorHost({ controller, buildShell }: { controller: NavigationController; buildShell: ShellBuilder }) {
   useControllerVersion(controller);
-  const routerNavigator = useMemo<RouterNavigator>(
-    () => ({
-      createHref: (to) => toPath(to),
-      go: (delta) => {
-        if (delta < 0) controller.back(-delta);
-      },
-      push: (to, state) => void controller.push(toPath(to), state),
-      replace: (to, state) => controller.go(toPath(to), state),
-    }),
-    [controller],
-  );
-  const location = controller.location;
   return (
     <ControllerContext.Provider value={controller}>
-      <Router location={{ pathname: location?.pathname ?? '/', state: location?.extra ?? null }} navigator={routerNavigator}>
-        <div data-navigator="root" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <StackView
-            stack={controller.root}
-            active
-            renderLayer={(layer) =>
-              layer.kind === 'shell' ? (
-                <ShellLayer controller={controller} build={buildShell} active={controller.root.top === layer} />
-              ) : (
-                layer.element
-              )
-            }
-          />
-        </div>
-      </Router>
+      <div data-navigator="root" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <StackView
+          stack={controller.root}
+          active
+          renderLayer={(layer) =>
+            layer.kind === 'shell' ? (
+              <ShellLayer controller={controller} build={buildShell} active={controller.root.top === layer} />
+            ) : (
+              layer.element
+            )
+          }
+        />
+      </div>
     </ControllerContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Route, Routes, matchRoutes, type RouteObject } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 import type { NavLocation, ResolvedLocation } from './navigation_controller';
 
 /** One route of the table: its path (full for top-level routes, relative for children) and its page. */
@@ -43,11 +43,14 @@ function flatten(route: AppRoute, parent = ''): Array<{ path: string; element: R
 /**
  * The route table in react-router's terms: it matches a location to its chain
  * of routes (a child route stands on its parent, as the page below it) and
- * builds the page of one location.
+ * builds the page of one location. Only the matcher is used: pages read
+ * their location from the navigator, not from react-router's context.
  */
 export class RouteTable {
   private readonly objects: RouteObject[];
   private readonly flat: Array<{ path: string; element: ReactNode }>;
+  /** The pages by their full paths, with the unknown location's last: what `build` matches against. */
+  private readonly pages: RouteObject[];
   readonly branchRoots: readonly string[];
 
   constructor(private readonly def: RouteTableDefinition) {
@@ -56,6 +59,7 @@ export class RouteTable {
       { id: 'shell', children: def.branches.map((b, i) => toRouteObject(b, { branch: i })) },
     ];
     this.flat = [...def.routes, ...def.branches].flatMap((r) => flatten(r));
+    this.pages = [...this.flat.map((r) => ({ path: r.path, handle: r.element })), { path: '*', handle: def.notFound }];
     this.branchRoots = def.branches.map((b) => b.path);
   }
 
@@ -67,14 +71,9 @@ export class RouteTable {
     return { branch: handle ? handle.branch : null, chain };
   }
 
+  /** The page of one location: the best match of its full path, ranked as react-router ranks routes. */
   build(location: NavLocation): ReactNode {
-    return (
-      <Routes location={{ pathname: location.pathname, state: location.extra ?? null }}>
-        {this.flat.map((r) => (
-          <Route key={r.path} path={r.path} element={r.element} />
-        ))}
-        <Route path="*" element={this.def.notFound} />
-      </Routes>
-    );
+    const match = matchRoutes(this.pages, location.pathname)?.[0];
+    return match ? (match.route.handle as ReactNode) : this.def.notFound;
   }
 }

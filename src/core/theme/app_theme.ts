@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { AppPalette } from './app_colors';
 import { css, withOpacity } from './color';
@@ -25,7 +25,8 @@ export const AppTextStyles = {
   caption: { fontFamily: APP_FONT_STACK, fontSize: 12, fontWeight: 400, lineHeight: 1.4, color: css(AppPalette.lightTextSecondary) },
 } as const satisfies Record<string, CSSProperties>;
 
-function buildTheme(brightness: Brightness): Theme {
+/** What the theme of one brightness is made from. */
+export function themeOptions(brightness: Brightness): ThemeOptions {
   const dark = brightness === 'dark';
   const scheme = appColorScheme(brightness);
   const green = css(AppPalette.actionGreen);
@@ -49,7 +50,7 @@ function buildTheme(brightness: Brightness): Theme {
     textTransform: 'none' as const,
   };
 
-  return createTheme({
+  return {
     direction: 'rtl',
     palette: {
       mode: brightness,
@@ -192,7 +193,7 @@ function buildTheme(brightness: Brightness): Theme {
         },
       },
     },
-  });
+  };
 }
 
 /** The bottom sheet's look for a theme: the dark theme restyles it, the light one keeps the toolkit's own. */
@@ -205,9 +206,9 @@ export function sheetStyle(theme: Theme): { background: string; radius: number }
 /** The application's two themes; each read builds a new theme value. */
 export const AppTheme = {
   get lightTheme(): Theme {
-    return buildTheme('light');
+    return createTheme(themeOptions('light'));
   },
   get darkTheme(): Theme {
-    return buildTheme('dark');
+    return createTheme(themeOptions('dark'));
   },
 } as const;
