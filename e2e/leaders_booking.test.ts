@@ -5,7 +5,7 @@ import { LeaderCardStrings as C, LeaderConfirmStrings as K, LeaderPanelStrings a
 import { FilterStrings } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { mobileField } from './support/auth';
 import { openSignedIn } from './support/session';
-import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, themeMode } from './support/leaders';
+import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, tapWhenStill, themeMode } from './support/leaders';
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="leader-card"][data-leader="${id}"]`);
 const total = (page: Page) => page.locator('[data-part="total"]').last();
@@ -48,17 +48,16 @@ test('by program: home leader mode → filters and order on the device → tabs 
 
   // Reviews, programs, reviews again: one request each.
   const leader = card(page, 23);
-  await leader.scrollIntoViewIfNeeded();
-  await leader.getByRole('tab', { name: /^نظرات/ }).click();
+  await tapWhenStill(leader.getByRole('tab', { name: /^نظرات/ }));
   await expect(leader.getByTestId('reviews-tab')).toBeVisible();
-  await leader.getByRole('tab', { name: C.tabPrograms }).click();
+  await tapWhenStill(leader.getByRole('tab', { name: C.tabPrograms }));
   await expect(leader.getByTestId('programs-tab')).toBeVisible();
   await shot(page, 'leader_card_programs_light');
-  await leader.getByRole('tab', { name: /^نظرات/ }).click();
+  await tapWhenStill(leader.getByRole('tab', { name: /^نظرات/ }));
   const tabCalls = (await mine()).filter((e) => e.path.startsWith('/leaders/23/'));
   expect(tabCalls.map((e) => e.path)).toEqual(['/leaders/23/reviews', '/leaders/23/programs']);
 
-  await leader.getByRole('checkbox', { name: C.programOption }).click();
+  await tapWhenStill(leader.getByRole('checkbox', { name: C.programOption }));
   await expect(leader.getByRole('checkbox', { name: C.programOption })).toHaveAttribute('aria-checked', 'true');
   await leader.getByRole('button', { name: C.continue }).click();
   await expect(page.locator('[data-program-card="801"]')).toBeVisible();

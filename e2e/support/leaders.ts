@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tests read the sandbox's JSON freely */
-import { expect, type APIRequestContext, type Page } from '../fixtures';
+import { expect, type APIRequestContext, type Locator, type Page } from '../fixtures';
 import { toJalaali } from 'jalaali-js';
 import { LeaderSearchStrings as S } from '../../src/features/catalog/presentation/leaders/leaders_strings';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
@@ -83,3 +83,24 @@ export async function fillPassenger(page: Page, i: number, p: { first: string; l
 
 /** Valid national codes, one per traveller. */
 export const CODES = ['0012345679', '0499370899', '1234567891', '0084575948', '2110990317', '3311223349', '4411556677'];
+
+/**
+ * Taps a control of the results list once it has stopped moving. The header above the list collapses as the
+ * list scrolls and a card's tabs change its height, so a tap on a control still moving can end elsewhere.
+ */
+export async function tapWhenStill(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  await target.click();
+}
