@@ -1,7 +1,9 @@
 /**
  * Sheets, dialogs, full-screen modals and snack bars, opened from anywhere
  * (inside or outside React) and drawn by the one `<OverlayHost />` that
- * `AppProviders` mounts under the theme.
+ * `AppProviders` mounts under the theme. What draws them (`overlay_frames`)
+ * stays off the start-up script: an overlay shown before it is in opens at
+ * once (its promise, its history entry) and is drawn as soon as it arrives.
  *
  *   showSheet<T>((close) => <MySheet onDone={close} />, opts?)   → Promise<T | undefined>
  *   showAppDialog<T>((close) => <DialogContent>…</DialogContent>) → Promise<T | undefined>
@@ -24,8 +26,7 @@
  * green, warnings orange); a new one replaces the one shown. They float above
  * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar).
  */
-import Box from '@mui/material/Box';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import {
   createContext,
   createElement,
@@ -33,42 +34,62 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { historyGate } from '../router/history_gate';
+import { css } from '../theme/color';
 import type { ConfirmDialogProps } from './overlay_views';
 
-// The dialog and the snack bar's toolkit views come with their own chunk, fetched once the first view is up
-// (or by the first sheet). Once it is in they draw at once: a suspended view would wait for the toolkit's
-// reveal timer, and a snack bar shown just before a navigation would never be seen.
-type Views = typeof import('./overlay_views');
-let _views: Views | null = null;
-let _loading: Promise<Views> | null = null;
-const views = (): Promise<Views> => {
-  _loading ??= import('./overlay_views').then(
-    (m) => (_views = m),
-    (e: unknown) => {
-      _loading = null;
-      throw e;
+/** A chunk fetched once (again after a failure), its module kept once it is in. */
+function chunk<M>(load: () => Promise<M>) {
+  let mod: M | null = null;
+  let loading: Promise<M> | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: (): M | null => mod,
+    load: (): Promise<M> =>
+      (loading ??= load().then(
+        (m) => {
+          mod = m;
+          for (const l of [...listeners]) l();
+          return m;
+        },
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      )),
+    subscribe: (l: () => void): (() => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
     },
-  );
-  return _loading;
-};
-function fromViews<P extends object>(pick: (m: Views) => ComponentType<P>): ComponentType<P> {
-  const Lazy = lazy(() => views().then((m) => ({ default: pick(m) })));
-  return (props: P) => createElement(_views ? pick(_views) : Lazy, props);
+  };
 }
-const DialogFrame = fromViews((m) => m.DialogFrame);
+
+// The drawing and the dialog and snack bar's toolkit views come with chunks of their own, fetched once the
+// first view is up (or by the first overlay shown). Once in they draw at once: a suspended view would wait
+// for the toolkit's reveal timer, and a snack bar shown just before a navigation would never be seen.
+const frames = chunk(() => import('./overlay_frames'));
+const views = chunk(() => import('./overlay_views'));
+type Views = typeof import('./overlay_views');
+
+function fetchDrawing(): void {
+  void frames.load().catch(() => undefined);
+  void views.load().catch(() => undefined);
+}
+
+/** A toolkit view that draws at once when its chunk is in, and suspends until then. */
+export function fromViews<P extends object>(pick: (m: Views) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => views.load().then((m) => ({ default: pick(m) })));
+  return (props: P) => {
+    const m = views.get();
+    return createElement(m ? pick(m) : Lazy, props);
+  };
+}
 const ConfirmDialogBody = fromViews((m) => m.ConfirmDialogBody);
-const SnackBody = fromViews((m) => m.SnackBody);
-import { sheetStyle } from '../theme/app_theme';
-import { css } from '../theme/color';
-import { historyGate } from '../router/history_gate';
 
 // ---------------------------------------------------------------------------
 // Public types
@@ -166,7 +187,7 @@ export interface Snack {
   finish: (r: SnackResult) => void;
 }
 
-interface StoreState {
+export interface StoreState {
   entries: Entry[];
   snack: Snack | null;
   snackInset: number;
@@ -182,12 +203,14 @@ function set(next: Partial<StoreState>): void {
   for (const l of [...listeners]) l();
 }
 
-function subscribe(l: () => void): () => void {
+/** Calls `l` on every change of the open overlays, the snack bar or its inset. */
+export function subscribeOverlays(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
 
-function getState(): StoreState {
+/** The open overlays, the snack bar shown and its inset; a new object on every change. */
+export function overlayState(): StoreState {
   return state;
 }
 
@@ -308,8 +331,9 @@ function open<T>(
   render: Entry['render'],
   opts: { dismissible: boolean; exitMs: number; sheet?: SheetOptions; dialog?: DialogOptions },
 ): Promise<T | undefined> {
-  // A sheet open is the moment to fetch the views of the dialog or snack bar that may follow it.
-  void views().catch(() => undefined);
+  // An open is the moment to fetch the views of the dialog or snack bar that may follow it, and the
+  // drawing if the first view has not asked for it yet.
+  fetchDrawing();
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let settled = false;
@@ -387,6 +411,7 @@ export function showModal<T>(
 
 /** Shows a snack bar coloured by its meaning; a new one replaces the one shown. */
 export function showSnack(message: ReactNode, kind: SnackKind = 'info', opts: SnackOptions = {}): Promise<SnackResult> {
+  fetchDrawing();
   return new Promise<SnackResult>((resolve) => {
     state.snack?.finish('replaced');
     const id = nextId++;
@@ -448,7 +473,8 @@ export function useSnackBottomInset(px: number): void {
 // ---------------------------------------------------------------------------
 // Inside an overlay
 
-const OverlayContext = createContext<OverlayHandle | null>(null);
+/** Given by the drawing to each overlay's content. */
+export const OverlayContext = createContext<OverlayHandle | null>(null);
 
 /** The overlay this view stands in, or null outside one. */
 export function useOverlay(): OverlayHandle | null {
@@ -476,260 +502,19 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
-function useVisibleHeight(): number {
-  const [h, setH] = useState(() => (typeof window === 'undefined' ? 800 : (window.visualViewport?.height ?? window.innerHeight)));
-  useEffect(() => {
-    const vv = window.visualViewport;
-    const update = () => setH(vv?.height ?? window.innerHeight);
-    update();
-    vv?.addEventListener('resize', update);
-    window.addEventListener('resize', update);
-    return () => {
-      vv?.removeEventListener('resize', update);
-      window.removeEventListener('resize', update);
-    };
-  }, []);
-  return h;
-}
-
 // ---------------------------------------------------------------------------
 // The host
 
-const SHEET_MS = 250;
-const DIALOG_MS = 200;
-const Z_OVERLAY = 1300;
-const Z_SNACK = 1500;
+/** How long a sheet and a dialog take to come in and to go, in milliseconds. */
+export const SHEET_MS = 250;
+export const DIALOG_MS = 200;
 
 /** Draws the open overlays and the snack bar; mounted once, under the theme. */
 export function OverlayHost() {
-  const s = useSyncExternalStore(subscribe, getState, getState);
+  const drawing = useSyncExternalStore(frames.subscribe, frames.get, frames.get);
   useEffect(() => {
-    const t = setTimeout(() => void views().catch(() => undefined), 0);
+    const t = setTimeout(fetchDrawing, 0);
     return () => clearTimeout(t);
   }, []);
-  if (typeof document === 'undefined') return null;
-  return createPortal(
-    <>
-      {s.entries.map((e, i) => (
-        <EntryView key={e.id} entry={e} z={Z_OVERLAY + i} />
-      ))}
-      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} />}
-    </>,
-    document.body,
-  );
-}
-
-function EntryView({ entry, z }: { entry: Entry; z: number }) {
-  const handle = useRef<OverlayHandle>({ close: entry.close, isShown: entry.isShown });
-  // Entering: render once closed, then open, so transitions run.
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(raf);
-  }, []);
-  const shown = entry.open && entered;
-  const content = entry.render({ close: entry.close, open: shown });
-  let view: ReactNode;
-  if (entry.kind === 'sheet') view = <SheetView entry={entry} shown={shown} z={z}>{content}</SheetView>;
-  else if (entry.kind === 'dialog') view = <DialogView entry={entry} z={z}>{content}</DialogView>;
-  else view = <div style={{ position: 'fixed', inset: 0, zIndex: z }}>{content}</div>;
-  return <OverlayContext.Provider value={handle.current}>{view}</OverlayContext.Provider>;
-}
-
-function DialogView({ entry, z, children }: { entry: Entry; z: number; children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <DialogFrame entry={entry} z={z} exitMs={DIALOG_MS}>
-        {children}
-      </DialogFrame>
-    </Suspense>
-  );
-}
-
-function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean; z: number; children: ReactNode }) {
-  const theme = useTheme();
-  const o = entry.sheet ?? {};
-  const look = sheetStyle(theme);
-  const keyboard = useKeyboardInset();
-  const visible = useVisibleHeight();
-  const panel = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
-  const [drag, setDrag] = useState(0);
-  const dragging = useRef<{ y: number; t: number; active: boolean } | null>(null);
-  const dismissible = entry.dismissible;
-
-  const finishDrag = (dy: number, dt: number) => {
-    dragging.current = null;
-    const h = panel.current?.offsetHeight ?? 1;
-    const velocity = dy / Math.max(1, dt);
-    if (dismissible && (dy > h * 0.3 || (velocity > 0.8 && dy > 24))) entry.close(undefined);
-    setDrag(0);
-  };
-
-  // Drag on the content: only when it is scrolled to the top and the finger moves down.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el || !dismissible) return;
-    const start = (e: TouchEvent) => {
-      if (el.scrollTop > 0 || e.touches.length !== 1) return;
-      dragging.current = { y: e.touches[0].clientY, t: performance.now(), active: false };
-    };
-    const move = (e: TouchEvent) => {
-      const d = dragging.current;
-      if (!d) return;
-      const dy = e.touches[0].clientY - d.y;
-      if (!d.active) {
-        if (dy < 0 || el.scrollTop > 0) {
-          dragging.current = null;
-          return;
-        }
-        if (dy < 6) return;
-        d.active = true;
-      }
-      e.preventDefault();
-      setDrag(Math.max(0, dy));
-    };
-    const end = (e: TouchEvent) => {
-      const d = dragging.current;
-      if (!d) return;
-      if (!d.active) {
-        dragging.current = null;
-        return;
-      }
-      const y = e.changedTouches[0]?.clientY ?? d.y;
-      finishDrag(Math.max(0, y - d.y), performance.now() - d.t);
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
-  });
-
-  const maxHeight = Math.round(visible * (o.maxHeightFraction ?? 0.9));
-  const translate = shown ? drag : '100%';
-  return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: z }}>
-      <div
-        data-testid="sheet-barrier"
-        onClick={() => {
-          if (dismissible) entry.close(undefined);
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: o.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-          opacity: shown ? 1 : 0,
-          transition: `opacity ${SHEET_MS}ms ease-out`,
-        }}
-      />
-      <Box
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={o.label}
-        data-sheet=""
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: keyboard,
-          marginInline: 'auto',
-          maxWidth: 640,
-          maxHeight,
-          height: o.expand ? maxHeight : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          background: (typeof o.background === 'function' ? o.background(theme) : o.background) ?? look.background,
-          borderTopLeftRadius: look.radius,
-          borderTopRightRadius: look.radius,
-          boxShadow: '0 -4px 24px rgba(0, 0, 0, 0.12)',
-          transform: `translateY(${typeof translate === 'number' ? `${translate}px` : translate})`,
-          transition: dragging.current?.active ? 'none' : `transform ${SHEET_MS}ms cubic-bezier(0.2, 0, 0, 1), bottom 150ms`,
-          overflow: 'hidden',
-          paddingBottom: keyboard > 0 || o.contentPaintsInset ? 0 : 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {(o.showHandle ?? true) && (
-          <div
-            data-testid="sheet-handle"
-            onPointerDown={(e) => {
-              if (!dismissible) return;
-              try {
-                e.currentTarget.setPointerCapture(e.pointerId);
-              } catch {
-                // a synthetic pointer cannot be captured
-              }
-              dragging.current = { y: e.clientY, t: performance.now(), active: true };
-            }}
-            onPointerMove={(e) => {
-              const d = dragging.current;
-              if (d?.active) setDrag(Math.max(0, e.clientY - d.y));
-            }}
-            onPointerUp={(e) => {
-              const d = dragging.current;
-              if (d?.active) finishDrag(Math.max(0, e.clientY - d.y), performance.now() - d.t);
-            }}
-            onPointerCancel={() => finishDrag(0, 1)}
-            style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'center', padding: '10px 0 6px', touchAction: 'none', cursor: 'grab' }}
-          >
-            <div
-              style={{
-                width: 36,
-                height: 4,
-                borderRadius: 2,
-                background: theme.palette.scheme.onSurfaceVariant,
-                opacity: 0.4,
-              }}
-            />
-          </div>
-        )}
-        <div ref={scroller} style={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehavior: 'contain', minHeight: 0 }}>
-          {children}
-        </div>
-      </Box>
-    </div>
-  );
-}
-
-function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
-  const keyboard = useKeyboardInset();
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => setShown(true));
-    const timer = setTimeout(() => snack.finish('timeout'), snack.durationMs);
-    return () => {
-      cancelAnimationFrame(raf);
-      clearTimeout(timer);
-    };
-  }, [snack]);
-  const colour = snack.kind === 'info' ? undefined : SnackColors[snack.kind];
-  return (
-    <div
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: Math.max(inset, keyboard) + 12,
-        zIndex: Z_SNACK,
-        display: 'flex',
-        justifyContent: 'center',
-        padding: '0 12px',
-        pointerEvents: 'none',
-        opacity: shown ? 1 : 0,
-        transform: shown ? 'none' : 'translateY(8px)',
-        transition: 'opacity 180ms ease-out, transform 180ms ease-out',
-        paddingBottom: keyboard > 0 || inset > 0 ? 0 : 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Suspense fallback={null}>
-        <SnackBody snack={snack} colour={colour} />
-      </Suspense>
-    </div>
-  );
+  return drawing ? <drawing.OverlayFrames /> : null;
 }
