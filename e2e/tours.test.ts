@@ -100,8 +100,9 @@ test.describe('tour search, results and detail', () => {
     await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
     await expect(results.locator(`[data-tour-result="${kish.id}"]`)).toBeVisible();
     await expect(results.getByRole('button', { name: /فیلترها/ })).toContainText('۳');
+    // The count shows as the filters apply, and the same tour was shown before: wait for the new request.
+    await expect.poll(async () => (await requestsOf(request, s)).filter((e) => e.path === '/tours').length).toBe(2);
     tours = (await requestsOf(request, s)).filter((e) => e.path === '/tours');
-    expect(tours).toHaveLength(2);
     expect(queryOf(tours[1])).toMatchObject({ transport: 'ریلی,هوایی', sort: 'price_asc' });
 
     await results.locator(`[data-tour-result="${kish.id}"]`).click();

@@ -1,8 +1,8 @@
 // The start-up size budget, read from a build's manifest (deterministic: sizes, not timings).
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
 // may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
-// The HTTP library (with the first request), the dialog and snack bar views and the offline copy's
-// updater load beside the first view, not on its path: each report names their size apart.
+// The HTTP library (with the first request), the overlays' drawing, the dialog and snack bar views and
+// the offline copy's updater load beside the first view, not on its path: each report names their size apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +15,7 @@ export const START_GOAL = 170 * 1024;
 export const START_BUDGETS = { '/login': START_GOAL, '/home': 208 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted (unless a start names one itself). */
-export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
+export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/widgets\/overlay_frames\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
 export const CHUNK_BUDGET = 60 * 1024;
 
 /**
