@@ -16,7 +16,7 @@ import { openImageGallery } from '../widgets/gallery_viewer';
 import { HotelStrings as S } from './hotels_strings';
 import { faHotelTomanLabel } from './hotel_money';
 import { isPricedHotel } from './hotel_results_state';
-import { PrimaryButton } from './hotel_sheet_parts';
+import { PrimaryButton } from './hotel_primary_button';
 import { HotelStarsRow } from './hotel_stars_row';
 import { HotelColors } from './hotel_theme';
 

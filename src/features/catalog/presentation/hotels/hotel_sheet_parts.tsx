@@ -66,27 +66,3 @@ export function StepButton({ plus, enabled, onTap, label }: { plus: boolean; ena
     </ButtonBase>
   );
 }
-
-/** The green full-width button of the hotel pages and sheets. */
-export function PrimaryButton({ label, onTap, disabled = false }: { label: string; onTap: () => void; disabled?: boolean }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={disabled}
-      style={{
-        width: '100%',
-        height: 50,
-        flex: '0 0 auto',
-        borderRadius: 16,
-        background: disabled ? 'rgba(156,163,175,0.35)' : HotelColors.greenGradient,
-        color: css(AppPalette.white),
-        fontFamily: 'inherit',
-        fontSize: 15,
-        fontWeight: 800,
-        boxShadow: disabled ? 'none' : '0 6px 14px rgba(27,181,74,0.3)',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}

@@ -7,7 +7,8 @@ import { showSheet } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { HotelStrings as S } from './hotels_strings';
 import { calendarDaysBetween } from './hotel_dates';
-import { PrimaryButton, SheetSurface, StepButton } from './hotel_sheet_parts';
+import { PrimaryButton } from './hotel_primary_button';
+import { SheetSurface, StepButton } from './hotel_sheet_parts';
 
 /** The stay the traveller confirmed: first night, nights (1 or more) and persons (1 to 20). */
 export class StayChoice {

@@ -1,7 +1,5 @@
-import BedRounded from '@mui/icons-material/BedRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -9,18 +7,29 @@ import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
-import { showSheet } from '../../../../core/widgets/overlay_host';
 import type { GeoPlace } from '../../data/models/geo_place';
+import { PrimaryButton } from '../hotels/hotel_primary_button';
+import type { CheckInChoice } from '../hotels/hotel_search_sheets';
 import { HotelSearchStrings as S } from '../hotels/hotel_search_strings';
-import { HotelMapPageLazy, HotelResultsPageLazy } from '../hotels/hotel_pages';
-import { CloseCircle, PrimaryButton, SheetSurface, StepButton } from '../hotels/hotel_sheet_parts';
 import { HotelColors } from '../hotels/hotel_theme';
 
-export const PROPERTY_TYPE_VALUES = ['hotel', 'guesthouse', 'cottage', 'villa', 'hotel_apartment'] as const;
-export const MAX_NIGHTS = 14;
-export const MAX_GUESTS = 20;
+type Sheets = typeof import('../hotels/hotel_search_sheets');
+
+// What the card opens (its sheets and pickers, the check-in's Shamsi text, the pages it pushes) comes
+// in a chunk of its own, fetched once the card has drawn; a failed fetch is tried again on the next tap.
+let sheets: Sheets | null = null;
+let sheetsChunk: Promise<Sheets> | null = null;
+function loadSheets(): Promise<Sheets> {
+  sheetsChunk ??= import('../hotels/hotel_search_sheets').then(
+    (m) => (sheets = m),
+    (e: unknown) => {
+      sheetsChunk = null;
+      throw e;
+    },
+  );
+  return sheetsChunk;
+}
 
 /**
  * The home page's hotel search: property type, city, check-in, nights, adults
@@ -32,63 +41,60 @@ export function HotelSearchCard() {
   const dark = useIsDarkMode();
   const [typeIndex, setTypeIndex] = useState(0);
   const [city, setCity] = useState<GeoPlace | null>(null);
-  const [checkIn, setCheckIn] = useState<Date | null>(null);
+  const [checkIn, setCheckIn] = useState<CheckInChoice | null>(null);
   const [nights, setNights] = useState(1);
   const [adults, setAdults] = useState(1);
   const [rooms, setRooms] = useState(1);
   const shown = useRef(true);
+  const waiting = useRef(false);
   useEffect(() => {
     shown.current = true;
+    // Fetched once the first view is up, so the first tap finds it in.
+    const prefetch = setTimeout(() => void loadSheets().catch(() => undefined), 0);
     return () => {
       shown.current = false;
+      clearTimeout(prefetch);
     };
   }, []);
 
-  // The pickers come with their own chunks, so the home page starts without them.
-  const pickCity = async () => {
-    const { showHotelCityPicker } = await import('../hotels/hotel_city_picker');
-    const c = await showHotelCityPicker();
-    if (c && shown.current) setCity(c);
-  };
-  const pickDate = async () => {
-    const { showShamsiDatePicker } = await import('../../../../core/widgets/shamsi_date_picker');
-    const r = await showShamsiDatePicker(checkIn, false);
-    if (r && shown.current) setCheckIn(r.start);
-  };
-  const pickNights = async () => {
-    const rows = Array.from({ length: MAX_NIGHTS }, (_, i) => `${toPersianDigits(String(i + 1))}${S.nightsSuffix}`);
-    const i = await pickFromList(rows);
-    if (i !== undefined && shown.current) setNights(i + 1);
-  };
-  const pickGuests = async () => {
-    const pair = await showSheet<[number, number]>((close) => <GuestsSheet adults={adults} rooms={rooms} onClose={close} />, {
-      background: 'transparent',
-      showHandle: false,
-      contentPaintsInset: true,
-      label: S.guestsTitle,
-    });
-    if (pair && shown.current) {
-      setAdults(pair[0]);
-      setRooms(pair[1]);
-    }
-  };
-  const search = () => {
-    void nav.push(
-      <HotelResultsPageLazy
-        cityName={city?.name ?? ''}
-        cityId={city?.id ?? null}
-        checkIn={checkIn}
-        nights={nights}
-        adults={adults}
-        rooms={rooms}
-        propertyType={PROPERTY_TYPE_VALUES[typeIndex]}
-      />,
-      { root: true },
+  // With the chunk in, a tap opens its sheet (or pushes its page) within the tap itself. Before that,
+  // the first tap opens it as soon as the chunk is in, and taps meanwhile go nowhere, as they would
+  // have met the open sheet.
+  const withSheets = (tap: (m: Sheets) => unknown) => {
+    if (sheets) return void tap(sheets);
+    if (waiting.current) return;
+    waiting.current = true;
+    loadSheets().then(
+      (m) => {
+        waiting.current = false;
+        if (shown.current) void tap(m);
+      },
+      () => {
+        waiting.current = false;
+      },
     );
   };
-  const openMap = () => {
-    void nav.push(<HotelMapPageLazy checkIn={checkIn} nights={nights} adults={adults} rooms={rooms} />, { root: true });
-  };
+  const values = { typeIndex, city, checkIn: checkIn?.date ?? null, nights, adults, rooms };
+
+  const pickCity = (m: Sheets) =>
+    m.pickHotelCity().then((c) => {
+      if (c && shown.current) setCity(c);
+    });
+  const pickDate = (m: Sheets) =>
+    m.pickCheckIn(values.checkIn).then((c) => {
+      if (c && shown.current) setCheckIn(c);
+    });
+  const pickNights = (m: Sheets) =>
+    m.pickNights().then((n) => {
+      if (n !== undefined && shown.current) setNights(n);
+    });
+  const pickGuests = (m: Sheets) =>
+    m.pickGuests(adults, rooms).then((pair) => {
+      if (pair && shown.current) {
+        setAdults(pair[0]);
+        setRooms(pair[1]);
+      }
+    });
 
   return (
     <FrostedGlass tint={dark ? 0x2effffff : 0xb8ffffff} padding={14} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -97,29 +103,29 @@ export function HotelSearchCard() {
           <TypeTab key={label} label={label} selected={i === typeIndex} onTap={() => setTypeIndex(i)} />
         ))}
       </div>
-      <Field label={S.cityLabel} value={city?.name} icon={<SearchRounded style={{ fontSize: 20 }} />} onTap={() => void pickCity()} />
+      <Field label={S.cityLabel} value={city?.name} icon={<SearchRounded style={{ fontSize: 20 }} />} onTap={() => withSheets(pickCity)} />
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <Field
             label={S.checkInLabel}
-            value={checkIn ? toPersianDigits(ShamsiDateHelper.formatShortDate(checkIn)) : undefined}
+            value={checkIn?.label}
             icon={<CalendarMonthRounded style={{ fontSize: 20 }} />}
-            onTap={() => void pickDate()}
+            onTap={() => withSheets(pickDate)}
           />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <Field label={S.nightsLabel} value={`${toPersianDigits(String(nights))}${S.nightsSuffix}`} chevron onTap={() => void pickNights()} />
+          <Field label={S.nightsLabel} value={`${toPersianDigits(String(nights))}${S.nightsSuffix}`} chevron onTap={() => withSheets(pickNights)} />
         </div>
       </div>
       <Field
         label=""
         value={`${toPersianDigits(String(adults))}${S.adultsPart}${toPersianDigits(String(rooms))}${S.roomsPart}`}
         chevron
-        onTap={() => void pickGuests()}
+        onTap={() => withSheets(pickGuests)}
       />
-      <PrimaryButton label={S.search} onTap={search} />
+      <PrimaryButton label={S.search} onTap={() => withSheets((m) => m.openHotelResults(nav, values))} />
       <ButtonBase
-        onClick={openMap}
+        onClick={() => withSheets((m) => m.openHotelMap(nav, values))}
         style={{ width: '100%', height: 46, borderRadius: 16, background: HotelColors.orange, color: css(AppPalette.white), fontFamily: 'inherit', fontSize: 14, fontWeight: 800 }}
       >
         {S.mapSearch}
@@ -191,61 +197,5 @@ function Field({ label, value, icon, chevron = false, onTap }: { label: string; 
       </span>
       {chevron && <KeyboardArrowDownRounded style={{ fontSize: 22 }} aria-hidden="true" />}
     </ButtonBase>
-  );
-}
-
-/** Opens the list sheet; settles with the tapped row's index, or undefined. */
-function pickFromList(rows: readonly string[]): Promise<number | undefined> {
-  return showSheet<number>(
-    (close) => (
-      <SheetSurface style={{ maxHeight: '70dvh', boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, fontSize: 17, fontWeight: 900 }}>{S.nightsLabel}</span>
-          <CloseCircle onTap={() => close()} />
-        </div>
-        <div data-testid="list-sheet-rows" style={{ overflowY: 'auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {rows.map((r, i) => (
-            <ButtonBase key={i} onClick={() => close(i)} style={{ justifyContent: 'flex-start', padding: '12px 8px', borderRadius: 12, fontFamily: 'inherit', fontSize: 15, fontWeight: 700 }}>
-              {r}
-            </ButtonBase>
-          ))}
-        </div>
-      </SheetSurface>
-    ),
-    { background: 'transparent', showHandle: false, contentPaintsInset: true, label: S.nightsLabel },
-  );
-}
-
-function GuestsSheet({ adults, rooms, onClose }: { adults: number; rooms: number; onClose: (pair?: [number, number]) => void }) {
-  const [guests, setGuests] = useState(adults);
-  const [roomCount, setRoomCount] = useState(rooms);
-  return (
-    <SheetSurface>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <CloseCircle onTap={() => onClose()} />
-        <span style={{ fontSize: 17, fontWeight: 900 }}>{S.guestsTitle}</span>
-      </div>
-      <CounterRow icon={<PersonRounded />} title={S.adultsTitle} subtitle={S.adultsSubtitle} value={guests} onChange={setGuests} />
-      <CounterRow icon={<BedRounded />} title={S.roomsTitle} subtitle={S.roomsSubtitle} value={roomCount} onChange={setRoomCount} />
-      <PrimaryButton label={S.confirm} onTap={() => onClose([guests, roomCount])} />
-    </SheetSurface>
-  );
-}
-
-function CounterRow({ icon, title, subtitle, value, onChange }: { icon: ReactNode; title: string; subtitle: string; value: number; onChange: (v: number) => void }) {
-  return (
-    <div data-counter={title} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <StepButton plus={false} label={S.decrease} enabled={value > 1} onTap={() => onChange(Math.max(value - 1, 1))} />
-      <span data-counter-value="" style={{ minWidth: 26, textAlign: 'center', fontSize: 16, fontWeight: 800 }}>
-        {toPersianDigits(String(value))}
-      </span>
-      <StepButton plus label={S.increase} enabled={value < MAX_GUESTS} onTap={() => onChange(Math.min(value + 1, MAX_GUESTS))} />
-      <span style={{ flex: 1 }} />
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ fontSize: 15, fontWeight: 800 }}>{title}</span>
-        <span style={{ fontSize: 12, color: '#6B7280' }}>{subtitle}</span>
-      </span>
-      <span style={{ width: 40, height: 40, borderRadius: 12, background: 'rgba(27,181,74,0.12)', color: HotelColors.green, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</span>
-    </div>
   );
 }
