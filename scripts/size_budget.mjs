@@ -11,8 +11,8 @@ export const START_GOAL = 170 * 1024;
 // A signed-in start needs, besides the shared entry (137 KB, about 110 of it libraries), the HTTP library
 // (21 KB: the session check asks for the profile before the home tab shows) and the home tab's first view
 // (the shell and its bar, the page and its default search card: about 42 KB). That start is held where it
-// is (about 200 KB), so nothing that lands can make it grow.
-export const START_BUDGETS = { '/login': START_GOAL, '/home': 200 * 1024 };
+// is (about 193 KB), so nothing that lands can make it grow.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 194 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted (unless a start names one itself). */
 export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/widgets\/overlay_frames\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
