@@ -35,9 +35,10 @@ function toRouteObject(route: AppRoute, handle?: BranchHandle): RouteObject {
   };
 }
 
-function flatten(route: AppRoute, parent = ''): Array<{ path: string; element: ReactNode }> {
+/** A route and its children as pages of their own, each at its full path, its page in `handle`. */
+function flatten(route: AppRoute, parent = ''): RouteObject[] {
   const full = parent ? join(parent, route.path) : route.path;
-  return [{ path: full, element: route.element }, ...(route.children ?? []).flatMap((c) => flatten(c, full))];
+  return [{ path: full, handle: route.element }, ...(route.children ?? []).flatMap((c) => flatten(c, full))];
 }
 
 /**
@@ -48,7 +49,6 @@ function flatten(route: AppRoute, parent = ''): Array<{ path: string; element: R
  */
 export class RouteTable {
   private readonly objects: RouteObject[];
-  private readonly flat: Array<{ path: string; element: ReactNode }>;
   /** The pages by their full paths, with the unknown location's last: what `build` matches against. */
   private readonly pages: RouteObject[];
   readonly branchRoots: readonly string[];
@@ -58,8 +58,7 @@ export class RouteTable {
       ...def.routes.map((r) => toRouteObject(r)),
       { id: 'shell', children: def.branches.map((b, i) => toRouteObject(b, { branch: i })) },
     ];
-    this.flat = [...def.routes, ...def.branches].flatMap((r) => flatten(r));
-    this.pages = [...this.flat.map((r) => ({ path: r.path, handle: r.element })), { path: '*', handle: def.notFound }];
+    this.pages = [...[...def.routes, ...def.branches].flatMap((r) => flatten(r)), { path: '*', handle: def.notFound }];
     this.branchRoots = def.branches.map((b) => b.path);
   }
 

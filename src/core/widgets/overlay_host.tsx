@@ -40,40 +40,15 @@ import {
   type ReactNode,
 } from 'react';
 import { historyGate } from '../router/history_gate';
+import { lazyChunk } from '../utils/lazy_chunk';
 import { css } from '../theme/color';
 import type { ConfirmDialogProps } from './overlay_views';
-
-/** A chunk fetched once (again after a failure), its module kept once it is in. */
-function chunk<M>(load: () => Promise<M>) {
-  let mod: M | null = null;
-  let loading: Promise<M> | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    get: (): M | null => mod,
-    load: (): Promise<M> =>
-      (loading ??= load().then(
-        (m) => {
-          mod = m;
-          for (const l of [...listeners]) l();
-          return m;
-        },
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      )),
-    subscribe: (l: () => void): (() => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-}
 
 // The drawing and the dialog and snack bar's toolkit views come with chunks of their own, fetched once the
 // first view is up (or by the first overlay shown). Once in they draw at once: a suspended view would wait
 // for the toolkit's reveal timer, and a snack bar shown just before a navigation would never be seen.
-const frames = chunk(() => import('./overlay_frames'));
-const views = chunk(() => import('./overlay_views'));
+const frames = lazyChunk(() => import('./overlay_frames'));
+const views = lazyChunk(() => import('./overlay_views'));
 type Views = typeof import('./overlay_views');
 
 function fetchDrawing(): void {

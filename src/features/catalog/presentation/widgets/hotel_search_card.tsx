@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { lazyChunk } from '../../../../core/utils/lazy_chunk';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import type { GeoPlace } from '../../data/models/geo_place';
@@ -18,18 +19,7 @@ type Sheets = typeof import('../hotels/hotel_search_sheets');
 
 // What the card opens (its sheets and pickers, the check-in's Shamsi text, the pages it pushes) comes
 // in a chunk of its own, fetched once the card has drawn; a failed fetch is tried again on the next tap.
-let sheets: Sheets | null = null;
-let sheetsChunk: Promise<Sheets> | null = null;
-function loadSheets(): Promise<Sheets> {
-  sheetsChunk ??= import('../hotels/hotel_search_sheets').then(
-    (m) => (sheets = m),
-    (e: unknown) => {
-      sheetsChunk = null;
-      throw e;
-    },
-  );
-  return sheetsChunk;
-}
+const sheetsChunk = lazyChunk(() => import('../hotels/hotel_search_sheets'));
 
 /**
  * The home page's hotel search: property type, city, check-in, nights, adults
@@ -50,7 +40,7 @@ export function HotelSearchCard() {
   useEffect(() => {
     shown.current = true;
     // Fetched once the first view is up, so the first tap finds it in.
-    const prefetch = setTimeout(() => void loadSheets().catch(() => undefined), 0);
+    const prefetch = setTimeout(() => void sheetsChunk.load().catch(() => undefined), 0);
     return () => {
       shown.current = false;
       clearTimeout(prefetch);
@@ -61,10 +51,11 @@ export function HotelSearchCard() {
   // the first tap opens it as soon as the chunk is in, and taps meanwhile go nowhere, as they would
   // have met the open sheet.
   const withSheets = (tap: (m: Sheets) => unknown) => {
+    const sheets = sheetsChunk.get();
     if (sheets) return void tap(sheets);
     if (waiting.current) return;
     waiting.current = true;
-    loadSheets().then(
+    sheetsChunk.load().then(
       (m) => {
         waiting.current = false;
         if (shown.current) void tap(m);

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { SectionHeader } from '../../../../core/widgets/section_header';
+import { lazyChunk } from '../../../../core/utils/lazy_chunk';
 import { PullToRefresh } from '../../../catalog/presentation/widgets/pull_to_refresh';
 import { HomeStrings as S } from '../home_strings';
 import { CollapsedHeaderBar, HomeHeader, HScroll, QuickActions } from '../widgets/home_parts';
@@ -17,14 +18,7 @@ type Strips = { [K in keyof HomeStripItems]: HomeStripItems[K] | null };
 type StripsChunk = typeof import('../widgets/home_strips');
 
 // The strips' loads and cards come in a chunk of their own, fetched once; a failed fetch is tried again on the next reload.
-let stripsChunk: Promise<StripsChunk> | null = null;
-function loadStripsChunk(): Promise<StripsChunk> {
-  stripsChunk ??= import('../widgets/home_strips').catch((e: unknown) => {
-    stripsChunk = null;
-    throw e;
-  });
-  return stripsChunk;
-}
+const stripsChunk = lazyChunk(() => import('../widgets/home_strips'));
 
 /** The home tab: the search of the chosen mode over its picture, and the featured tours, hotels and events. */
 export function HomePage() {
@@ -48,7 +42,7 @@ export function HomePage() {
       void load.then((items) => {
         if (current()) setStrips((s) => ({ ...s, [key]: items }));
       });
-    void loadStripsChunk().then(
+    void stripsChunk.load().then(
       (loaded) => {
         if (!current()) return;
         setChunk(loaded);
