@@ -2,7 +2,7 @@ import { expect, test, type Page, type Response } from './fixtures';
 import { openLogin } from './support/auth';
 import { openSignedIn } from './support/session';
 import { JOURNEYS } from '../scripts/eslint/journey_boundary.mjs';
-import { AFTER_FIRST_VIEW, STARTS, readManifest, startFiles } from '../scripts/size_budget.mjs';
+import { readManifest, startFiles, startScripts } from '../scripts/size_budget.mjs';
 import { readFileSync } from 'node:fs';
 
 /** Source module of each built file, from the manifest of the build under test. */
@@ -18,6 +18,18 @@ function record(page: Page): Response[] {
 }
 
 const path = (r: Response) => new URL(r.url()).pathname;
+
+/**
+ * The scripts a start fetched that the size budget does not know of: neither counted for that start nor
+ * named as fetched beside its first view (this test build's own hooks aside). Named by source module.
+ */
+function unknownScripts(start: '/login' | '/home', scripts: string[]): string[] {
+  const manifest = readManifest('.tmp/e2e-dist');
+  const { files, after } = startScripts(manifest, start);
+  const known = new Set([...files, ...after, ...startFiles(manifest, [/src\/e2e_hooks\.ts$/]).files]);
+  const sources = sourcesByFile();
+  return scripts.filter((f) => !known.has(f)).map((f) => sources.get(f) ?? f);
+}
 
 async function startUp(page: Page, seen: Response[]) {
   await page.waitForLoadState('networkidle');
@@ -40,18 +52,17 @@ test('a signed-out cold start on the sign-in page fetches no journey, no map lib
   // The mobile field's hint, "0912 000 0000", is the one text in ASCII digits: its weight's Latin face alone.
   expect(got).toEqual({ journeyChunks: [], mapLibrary: [], latinFonts: got.latinFonts.filter((f) => /latin-700-/.test(f)), heavyPictures: [] });
   expect(got.latinFonts.length).toBeLessThanOrEqual(1);
-  // Every script it fetched is one the size budget counts for this start, or one it names as loading after
-  // the first view (or this test build's own hooks).
-  const manifest = readManifest('.tmp/e2e-dist');
-  const known = new Set([...startFiles(manifest, STARTS['/login'].page, STARTS['/login'].also).files, ...startFiles(manifest, AFTER_FIRST_VIEW).files, ...startFiles(manifest, [/src\/e2e_hooks\.ts$/]).files]);
-  expect(scripts.filter((f) => !known.has(f))).toEqual([]);
+  // Every script it fetched is one the size budget counts for this start, or one it names as loading beside
+  // the first view.
+  expect(unknownScripts('/login', scripts)).toEqual([]);
 });
 
-test('a signed-in start on the home tab fetches no map library and no picture heavier than it draws', async ({ page, request }) => {
+test('a signed-in start on the home tab fetches no map library, no picture heavier than it draws and no script the size budget does not know of', async ({ page, request }) => {
   const seen = record(page);
   await openSignedIn(page, request);
-  const { scripts: _scripts, ...got } = await startUp(page, seen);
+  const { scripts, ...got } = await startUp(page, seen);
   expect({ mapLibrary: got.mapLibrary, heavyPictures: got.heavyPictures }).toEqual({ mapLibrary: [], heavyPictures: [] });
+  expect(unknownScripts('/home', scripts)).toEqual([]);
 });
 
 test('a signed-in start draws the home tab in place: nothing on it moves as its search card and strips come in', async ({ page, request }) => {

@@ -2,7 +2,8 @@
 // The scripts a signed-out cold start on "/login" fetches, and those of a signed-in start on "/home",
 // may each weigh at most their budget gzip in total; any other chunk at most CHUNK_BUDGET gzip.
 // The HTTP library (with the first request), the overlays' drawing, the dialog and snack bar views and
-// the offline copy's updater load beside the first view, not on its path: each report names their size apart.
+// the offline copy's updater load beside the first view, not on its path, and so do the home tab's
+// strips and its search card's sheets: each report names their size apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,9 +29,23 @@ export const CHUNK_BUDGET = 60 * 1024;
  */
 const WEB_PLUGINS = /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/;
 export const STARTS = {
-  '/login': { page: [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/], also: [WEB_PLUGINS] },
-  '/home': { page: [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/], also: [/widgets\/hotel_search_card\.tsx$/, /node_modules\/axios\//, WEB_PLUGINS] },
+  '/login': { page: [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/], also: [WEB_PLUGINS], later: [] },
+  // The strips' cards and loads come in when the page has drawn its spinners; the search card's sheets, pickers
+  // and page pushes when the card has painted.
+  '/home': {
+    page: [/core\/widgets\/app_shell\.tsx$/, /features\/home\/presentation\/pages\/home_page\.tsx$/],
+    also: [/widgets\/hotel_search_card\.tsx$/, /node_modules\/axios\//, WEB_PLUGINS],
+    later: [/features\/home\/presentation\/widgets\/home_strips\.tsx$/, /presentation\/hotels\/hotel_search_sheets\.tsx$/],
+  },
 };
+
+/** What a start fetches: the scripts counted against its budget, and those it fetches beside its first view. */
+export function startScripts(manifest, start) {
+  const { page, also, later } = STARTS[start];
+  const files = startFiles(manifest, page, also).files;
+  const after = startFiles(manifest, [...AFTER_FIRST_VIEW, ...later]).files.filter((f) => !files.includes(f));
+  return { files, after };
+}
 
 /** @param {string} dist */
 export function readManifest(dist) {
@@ -65,15 +80,15 @@ export function checkBudget(dist) {
   const problems = [];
   const lines = [];
   const inStart = new Set();
-  for (const [start, { page, also }] of Object.entries(STARTS)) {
-    const { files, missing } = startFiles(manifest, page, also);
+  for (const [start, { page, later: laterPages }] of Object.entries(STARTS)) {
+    const { missing } = startFiles(manifest, [...page, ...laterPages]);
+    const { files, after: later } = startScripts(manifest, start);
     for (const m of missing) problems.push(`${start}: no module matches ${m} in the build`);
     const sized = files.map((f) => [f, gzipSize(dist, f)]).sort((a, b) => b[1] - a[1]);
     const total = sized.reduce((n, [, s]) => n + s, 0);
     files.forEach((f) => inStart.add(f));
     const budget = START_BUDGETS[start];
     const report = `${start}: ${kb(total)} gzip in ${files.length} scripts (budget ${kb(budget)}, goal ${kb(START_GOAL)})\n${sized.map(([f, s]) => `  ${kb(s).padStart(9)}  ${f}`).join('\n')}`;
-    const later = startFiles(manifest, AFTER_FIRST_VIEW).files.filter((f) => !files.includes(f));
     const laterTotal = later.reduce((n, f) => n + gzipSize(dist, f), 0);
     lines.push(`${report}\n  and after the first view: ${kb(laterTotal)} in ${later.length} scripts (${later.join(', ')})`);
     if (total > budget) problems.push(report);
