@@ -141,6 +141,8 @@ export class ApiClient {
         'Accept-Language': 'fa',
       },
       timeout,
+      // XMLHttpRequest in a browser, Node's http module under the unit tests: a release carries no fetch adapter.
+      adapter: ['xhr', 'http'],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       transformResponse: [decodeBody],
     };
