@@ -12,7 +12,11 @@ mkdirSync(results, { recursive: true });
 
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
 const sandboxOrigin = `http://localhost:${sandboxPort}`;
-const only = process.argv.slice(2);
+// `node scripts/test.mjs e2e e2e/tours.test.ts` runs the named steps only; any other argument goes to
+// Playwright (a spec file, `--grep ...`).
+const STEPS = ['typecheck', 'lint', 'vitest', 'e2e'];
+const only = process.argv.slice(2).filter((a) => STEPS.includes(a));
+const playwrightArgs = process.argv.slice(2).filter((a) => !STEPS.includes(a));
 const want = (step) => only.length === 0 || only.includes(step);
 
 /** @type {import('./test_totals.mjs').Step[]} */
@@ -65,7 +69,7 @@ if (want('e2e')) {
   });
   steps.push({ name: 'build for the end-to-end tests', ok: built });
   if (built) {
-    const ok = run('end-to-end tests', 'npx', ['playwright', 'test'], {}, STEP_LIMIT_MS.e2e);
+    const ok = run('end-to-end tests', 'npx', ['playwright', 'test', ...playwrightArgs], {}, STEP_LIMIT_MS.e2e);
     steps.push({ name: 'end-to-end tests', ok, counts: playwrightCounts(readJson(`${results}/e2e.json`)) });
   } else {
     steps.push({ name: 'end-to-end tests', ok: false, ran: false });
