@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BuildDefaults, settingOr } from './src/core/constants/build_defaults';
 import { contentSecurityPolicy, referrerPolicy, type ContentPolicySettings } from './src/core/constants/content_policy';
+import { routerDeadCode } from './scripts/build/router_dead_code';
 
 // The Vazirmatn weights the first page (the splash and the sign-in page) draws: fetched ahead of the
 // script that registers them.
@@ -84,6 +85,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       muiThemesWithoutVars(),
+      routerDeadCode(),
       preloadFirstPageFonts(),
       pagePolicies(env),
       VitePWA({
