@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BuildDefaults, settingOr } from './src/core/constants/build_defaults';
 import { contentSecurityPolicy, referrerPolicy, type ContentPolicySettings } from './src/core/constants/content_policy';
 import { axiosXhrOnly } from './scripts/build/axios_xhr_only';
+import { routerDeadCode } from './scripts/build/router_dead_code';
 
 // The Vazirmatn weights the first page (the splash and the sign-in page) draws: fetched ahead of the
 // script that registers them.
@@ -86,6 +87,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiThemesWithoutVars(),
       axiosXhrOnly(),
+      routerDeadCode(),
       preloadFirstPageFonts(),
       pagePolicies(env),
       VitePWA({
