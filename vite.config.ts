@@ -151,6 +151,15 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     // The manifest tells the size budget test which chunks each start fetches.
-    build: { target: 'es2022', chunkSizeWarningLimit: 3000, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 3000,
+      manifest: true,
+      rolldownOptions: {
+        // emotion's `withTheme` (which nothing here uses) reaches this package, a CommonJS module whose
+        // package.json does not say it has no side effects: without the rule it stays in the entry.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
+      },
+    },
   };
 });
