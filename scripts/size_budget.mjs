@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_GOAL = 170 * 1024;
-// A signed-in start needs, besides the shared entry (137 KB, about 110 of it libraries), the HTTP library
-// (21 KB: the session check asks for the profile before the home tab shows) and the home tab's first view
-// (the shell and its bar, the page and its default search card: about 42 KB). That start is held where it
-// is (about 193 KB), so nothing that lands can make it grow.
-export const START_BUDGETS = { '/login': START_GOAL, '/home': 194 * 1024 };
+// A signed-in start needs, besides the shared entry (126 KB, about 95 of it libraries), the HTTP library
+// (16.5 KB: the session check asks for the profile before the home tab shows) and the home tab's first view
+// (the shell and its bar, the page and its default search card: about 34 KB). That start is held where it
+// is (about 176 KB), so nothing that lands can make it grow.
+export const START_BUDGETS = { '/login': START_GOAL, '/home': 177 * 1024 };
 
 /** Fetched at start, off the first view's path: reported, not counted (unless a start names one itself). */
 export const AFTER_FIRST_VIEW = [/node_modules\/axios\//, /core\/widgets\/overlay_views\.tsx$/, /core\/widgets\/overlay_frames\.tsx$/, /core\/app_update\/app_update\.ts$/, /node_modules\/workbox-window\//];
@@ -23,11 +23,12 @@ export const CHUNK_BUDGET = 60 * 1024;
  * The modules each start fetches besides the entry, as patterns of manifest keys (source paths): the
  * page, and what it fetches to draw itself (`also`: the home tab's default search card, loaded lazily;
  * a pattern there that matches nothing is no error, as the page may change its default). The sign-in
- * page fetches the code and registration pages ahead; the platform's web plugins load on first use.
- * A signed-in start checks its session with a request before it leaves the splash: it needs the HTTP
- * library on its path.
+ * page fetches the code and registration pages ahead. The platform's web plugins load on first use:
+ * a start uses the orientation lock and the preferences (the others wait for a tap, a request or a
+ * sheet; e2e/startup.test.ts fails if a start fetches a script this file does not name). A signed-in
+ * start checks its session with a request before it leaves the splash: it needs the HTTP library on its path.
  */
-const WEB_PLUGINS = /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/;
+const WEB_PLUGINS = /node_modules\/@capacitor\/(screen-orientation|preferences)\/dist\/esm\/web\.js$/;
 export const STARTS = {
   '/login': { page: [/features\/auth\/presentation\/pages\/(login|otp_verification|register)_page\.tsx$/], also: [WEB_PLUGINS], later: [] },
   // The strips' cards and loads come in when the page has drawn its spinners; the search card's sheets, pickers
