@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { PaymentSheetStrings as P } from '../src/features/catalog/presentation/pages/booking_strings';
 import { faHotelToman } from '../src/features/catalog/presentation/hotels/hotel_money';
 import { HotelStepStrings as T, HotelStrings as S } from '../src/features/catalog/presentation/hotels/hotels_strings';
-import { confirmDate, daysAhead, pickNights, isoDay, recordApi, recordAvailability, tapDay } from './support/hotels';
+import { confirmDate, daysAhead, pickNights, isoDay, recordApi, recordAvailability, stockHotel, tapDay } from './support/hotels';
 import { addFault } from './support/controls';
 import { returnToApp } from './support/dashboard';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
@@ -56,6 +56,7 @@ test('a hotel booked from the home card: two rooms for three travellers, their f
   const checkIn = daysAhead(20);
   const bookable = await searchTehran(page, checkIn, 2, 3, 2);
   const hotel = bookable[0];
+  await stockHotel(request, hotel.id, checkIn, daysAhead(22));
   const card = page.locator(`[data-testid="hotel-result-card"][data-hotel-id="${hotel.id}"]`);
   const availability = recordAvailability(page, hotel.id);
   const live = page.waitForResponse((r) => r.url().includes(`/integrations/vhotel/hotels/${hotel.id}/availability`));
@@ -166,7 +167,15 @@ async function throughToConfirm(page: Page, adults: number, roomId?: string): Pr
 
 async function openFromTab(page: Page, hotelName: string): Promise<void> {
   await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();
+  // The tab filters what it has as the name is typed, then loads the list for it anew a moment later, a
+  // spinner in its place meanwhile: a card tapped before that load has ended is taken away under the finger.
+  const searched = page.waitForResponse((r) => {
+    const u = new URL(r.url());
+    return u.pathname === '/api/v1/hotels' && u.searchParams.get('q') === hotelName;
+  });
   await page.getByRole('textbox', { name: S.heroHint }).fill(hotelName);
+  await searched;
+  await expect(page.getByTestId('hotels-page').getByRole('progressbar')).toHaveCount(0);
   await page.getByTestId('compact-card').filter({ hasText: hotelName }).first().click();
   await expect(page.getByTestId('room-tile').first()).toBeVisible();
 }
@@ -223,6 +232,7 @@ test('an on-request hotel from the tab: catalog rooms, the reservation waits for
 test('hold failures: a failed hold is held again without a new reservation; a refused hold makes the next tap reserve anew', async ({ page, request }) => {
   const s = await openSignedIn(page, request);
   const hotel = await hotelWith(request, true);
+  await stockHotel(request, hotel.id, daysAhead(30), daysAhead(32));
   await openFromTab(page, hotel.name);
   await stay(page, daysAhead(30), 2, 2);
   await throughToConfirm(page, 2);

@@ -1,7 +1,8 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { toJalali } from '../../src/core/utils/shamsi_date_helper';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
 import { toPersianDigits } from '../../src/core/utils/persian_digits';
+import { sandbox } from './session';
 
 /** Local midnight `days` from today, as the app's date picker hands it back. */
 export function daysAhead(days: number): Date {
@@ -73,4 +74,20 @@ export async function pickNights(page: Page, from: number, to: number): Promise<
   await page.getByRole('button', { name: `${toPersianDigits(String(from))} شب`, exact: true }).click();
   await page.getByTestId('list-sheet-rows').getByRole('button', { name: `${toPersianDigits(String(to))} شب`, exact: true }).click();
   await expect(page.getByTestId('list-sheet-rows')).toHaveCount(0);
+}
+
+/**
+ * Gives every room of an online hotel `count` free rooms on each night from `from` to `to`. The workers share
+ * one sandbox and its stock: a test that books rooms it has just seen free would otherwise meet the last one
+ * taken by a test running beside it (another copy of itself, under --repeat-each) and be refused.
+ */
+export async function stockHotel(request: APIRequestContext, hotelId: string | number, from: Date, to: Date, count = 100): Promise<void> {
+  const live = await request.get(`${sandbox}/api/v1/integrations/vhotel/hotels/${hotelId}/availability?from=${isoDay(from)}&to=${isoDay(to)}`);
+  expect(live.ok()).toBe(true);
+  const rooms = (await live.json()).data.rooms as Array<{ id: number }>;
+  expect(rooms.length).toBeGreaterThan(0);
+  for (const room of rooms) {
+    const set = await request.post(`${sandbox}/__sandbox/hotel-stock`, { data: { room_id: Number(room.id), from: isoDay(from), to: isoDay(to), available: count } });
+    expect(set.ok(), await set.text()).toBe(true);
+  }
 }
