@@ -13,7 +13,7 @@ mkdirSync(results, { recursive: true });
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
 const sandboxOrigin = `http://localhost:${sandboxPort}`;
 // `node scripts/test.mjs e2e e2e/tours.test.ts` runs the named steps only; any other argument goes to
-// Playwright (a spec file, `--grep ...`).
+// Playwright (a test file, `--grep ...`).
 const STEPS = ['typecheck', 'lint', 'vitest', 'e2e'];
 const only = process.argv.slice(2).filter((a) => STEPS.includes(a));
 const playwrightArgs = process.argv.slice(2).filter((a) => !STEPS.includes(a));
