@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { sheetStyle } from '../theme/app_theme';
+import { listenPullDown, type PullDown } from '../utils/pull_down_gesture';
 import {
   DIALOG_MS,
   fromViews,
@@ -79,7 +80,7 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
   const panel = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState(0);
-  const dragging = useRef<{ y: number; t: number; active: boolean } | null>(null);
+  const dragging = useRef<PullDown | null>(null);
   const dismissible = entry.dismissible;
 
   const finishDrag = (dy: number, dt: number) => {
@@ -94,45 +95,7 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !dismissible) return;
-    const start = (e: TouchEvent) => {
-      if (el.scrollTop > 0 || e.touches.length !== 1) return;
-      dragging.current = { y: e.touches[0].clientY, t: performance.now(), active: false };
-    };
-    const move = (e: TouchEvent) => {
-      const d = dragging.current;
-      if (!d) return;
-      const dy = e.touches[0].clientY - d.y;
-      if (!d.active) {
-        if (dy < 0 || el.scrollTop > 0) {
-          dragging.current = null;
-          return;
-        }
-        if (dy < 6) return;
-        d.active = true;
-      }
-      e.preventDefault();
-      setDrag(Math.max(0, dy));
-    };
-    const end = (e: TouchEvent) => {
-      const d = dragging.current;
-      if (!d) return;
-      if (!d.active) {
-        dragging.current = null;
-        return;
-      }
-      const y = e.changedTouches[0]?.clientY ?? d.y;
-      finishDrag(Math.max(0, y - d.y), performance.now() - d.t);
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+    return listenPullDown(el, dragging, { pull: setDrag, release: finishDrag });
   });
 
   const maxHeight = Math.round(visible * (o.maxHeightFraction ?? 0.9));

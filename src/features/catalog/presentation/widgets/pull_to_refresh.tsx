@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode, type RefObject, type UIEventHandler } from 'react';
 import { AppPalette } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { listenPullDown, type PullDown } from '../../../../core/utils/pull_down_gesture';
 
 /** How far the indicator must be pulled down (it follows the finger at half speed) to refresh the list. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
@@ -32,7 +33,7 @@ export function PullToRefresh({
   const theme = useTheme();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const gesture = useRef<{ y: number; active: boolean } | null>(null);
+  const gesture = useRef<PullDown | null>(null);
   const pullRef = useRef(0);
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
@@ -44,46 +45,18 @@ export function PullToRefresh({
       pullRef.current = d;
       setPull(d);
     };
-    const start = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || el.scrollTop > 0) return;
-      gesture.current = { y: e.touches[0].clientY, active: false };
-    };
-    const move = (e: TouchEvent) => {
-      const g = gesture.current;
-      if (!g) return;
-      const dy = e.touches[0].clientY - g.y;
-      if (!g.active) {
-        if (dy < 0 || el.scrollTop > 0) {
-          gesture.current = null;
-          return;
-        }
-        if (dy < 6) return;
-        g.active = true;
-      }
-      e.preventDefault();
+    return listenPullDown(el, gesture, {
       // The indicator follows the finger ever more slowly.
-      setDistance(Math.min(PULL_TO_REFRESH_DISTANCE * 1.5, Math.max(0, dy) * PULL_RATE));
-    };
-    const end = () => {
-      const g = gesture.current;
-      gesture.current = null;
-      if (!g?.active) return;
-      const armed = pullRef.current >= PULL_TO_REFRESH_DISTANCE;
-      setDistance(0);
-      if (!armed) return;
-      setRefreshing(true);
-      void refreshRef.current().finally(() => setRefreshing(false));
-    };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+      pull: (dy) => setDistance(Math.min(PULL_TO_REFRESH_DISTANCE * 1.5, dy * PULL_RATE)),
+      release: () => {
+        gesture.current = null;
+        const armed = pullRef.current >= PULL_TO_REFRESH_DISTANCE;
+        setDistance(0);
+        if (!armed) return;
+        setRefreshing(true);
+        void refreshRef.current().finally(() => setRefreshing(false));
+      },
+    });
   }, [scrollerRef]);
 
   const shown = pull > 0 || refreshing;
