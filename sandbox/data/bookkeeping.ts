@@ -7,7 +7,7 @@ import { eventHasLimit } from './events';
 import { freeRooms, inventoryOf, take } from './inventory';
 import { draftReservation, type Draft } from './pricing';
 import { hashString, rng } from './rng';
-import { offersFor } from './tickets';
+import { bookableOffer } from './tickets';
 import { seedUsers } from './users';
 
 /** Creating, paying and cancelling reservations, and the lazily made state of each user. */
@@ -175,6 +175,8 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   const catalog = catalogOf(ctx);
   const r = rng(`history-${like}`);
   const ago = (days: number, hours = 10) => today - days * DAY_MS + hours * 3600_000;
+  // Today's entries are placed back from now, not at an hour of today, so they are past at any hour.
+  const hoursAgo = (hours: number) => now - hours * 3600_000;
   const last = user.last_name || 'رضایی';
 
   // Saved passengers
@@ -199,17 +201,29 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   const make = (body: Record<string, unknown>, at: number): Reservation => createReservation(ctx, st, draftReservation(ctx, st, body, true), at);
   const upcomingTour = catalog.tours.find((t) => t.id === 1)!;
   const pastTour = catalog.tours.find((t) => (parseDay(t.start_date) ?? 0) < today)!;
-  const events = catalog.events.filter((e) => e.startDay > today + 5 * DAY_MS && e.price > 0);
+  // Events still to come with places left for the party booked.
+  const events = catalog.events.filter((e) => e.startDay > today + 5 * DAY_MS && e.price > 0 && (!eventHasLimit(e) || e.remaining_capacity >= 3));
   const onlineHotel = catalog.hotels.find((h) => h.online && h.sellable && h.city_id === 4)!;
   const otherHotel = catalog.hotels.find((h) => h.online && h.sellable && h.city_id === 6)!;
   const leader = catalog.leaders[1];
+  // A stay of an online hotel whose room has stock every night: the preferred room, else another, else later nights.
+  const openStay = (hotel: typeof onlineHotel, inDays: number, nights: number, preferred: number) => {
+    const rooms = [hotel.rooms[preferred] ?? hotel.rooms[0], ...hotel.rooms];
+    for (let shift = 0; shift < 60; shift++) {
+      const from = today + (inDays + shift) * DAY_MS;
+      const room = rooms.find((x) => Array.from({ length: nights }, (_, n) => freeRooms(inventoryOf(ctx), x, from + n * DAY_MS)).every((free) => free >= 1));
+      if (room) return { room, from, to: from + nights * DAY_MS };
+    }
+    return { room: rooms[0], from: today + inDays * DAY_MS, to: today + (inDays + nights) * DAY_MS };
+  };
 
   // 1. A tour the agency has confirmed: waiting to be paid from the dashboard.
   const t1 = make({ type: 'tour', ref_id: String(upcomingTour.id), check_in_date: upcomingTour.start_date, check_out_date: upcomingTour.end_date, adult_count: 2, child_count: 0, infant_count: 0, subtotal: 0, notes: `هتل: ${upcomingTour.hotels[0]?.hotel_name ?? ''} - اتاق: دوتخته`, passenger_ids: [{ passenger_id: String(spouse.id), is_supervisor: true }] }, ago(3));
   t1.status = 'confirmed';
 
   // 2. A hotel paid through the bank gateway and booked with the supplier.
-  const h1 = make({ type: 'hotel', ref_id: String(onlineHotel.rooms[1]?.id ?? onlineHotel.rooms[0].id), check_in_date: dayText(today + 20 * DAY_MS), check_out_date: dayText(today + 22 * DAY_MS), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${onlineHotel.rooms[1]?.name ?? onlineHotel.rooms[0].name} - 2 شب` }, ago(12));
+  const stay1 = openStay(onlineHotel, 20, 2, 1);
+  const h1 = make({ type: 'hotel', ref_id: String(stay1.room.id), check_in_date: dayText(stay1.from), check_out_date: dayText(stay1.to), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${stay1.room.name} - 2 شب` }, ago(12));
   const copy = like !== user.id;
   if (!copy) takeRooms(ctx, h1);
   h1.hold = { hold_id: `VH-H-${h1.id}`, status: 'converted', expires_at: ago(12) + 15 * 60_000, taken: !copy };
@@ -230,7 +244,7 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   l1.reason_category = 'personal';
 
   // 5. A flight whose gateway payment failed; still waiting to be paid.
-  const flight = offersFor('flight', 1, 2, today + 10 * DAY_MS).find((o) => !o.sold_out && o.seats >= 2) ?? offersFor('flight', 1, 4, today + 11 * DAY_MS)[0];
+  const flight = bookableOffer('flight', 1, 2, today + 10 * DAY_MS, 2) ?? bookableOffer('flight', 1, 4, today + 10 * DAY_MS, 2);
   if (flight) {
     const f1 = make({ type: 'ticket', ref_id: flight.id, check_in_date: dayText(flight.day), check_out_date: dayText(flight.day), adult_count: 2, subtotal: 0 }, ago(2));
     const failed = payment(acc, st, f1, 'reservation', tomanOf(f1, f1.total_amount), 'gateway', 'saman', ago(2, 11));
@@ -259,11 +273,12 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   // 8. A custom tour request and 9. a tour still awaiting the agency's confirmation.
   make({ type: 'custom_tour', ref_id: String(catalog.hotels.find((h) => h.city_id === 3)!.id), check_in_date: dayText(today + 30 * DAY_MS), check_out_date: dayText(today + 33 * DAY_MS), adult_count: 2, subtotal: 0, notes: 'تور شخصی اصفهان - 3 شب - ترجیح هتل نزدیک میدان نقش جهان' }, ago(1));
   const pendingTour = catalog.tours.find((t) => t.id === 17) ?? upcomingTour;
-  make({ type: 'tour', ref_id: String(pendingTour.id), check_in_date: pendingTour.start_date, check_out_date: pendingTour.end_date, adult_count: 1, subtotal: 0 }, ago(0, 8));
+  make({ type: 'tour', ref_id: String(pendingTour.id), check_in_date: pendingTour.start_date, check_out_date: pendingTour.end_date, adult_count: 1, subtotal: 0 }, hoursAgo(2));
 
   // 10. An online hotel the agency confirmed: waiting to be paid from the dashboard, in Rial.
-  const h3room = onlineHotel.rooms[0];
-  const h3 = make({ type: 'hotel', ref_id: String(h3room.id), check_in_date: dayText(today + 50 * DAY_MS), check_out_date: dayText(today + 52 * DAY_MS), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${h3room.name} - 2 شب` }, ago(1, 15));
+  const stay3 = openStay(onlineHotel, 50, 2, 0);
+  const h3room = stay3.room;
+  const h3 = make({ type: 'hotel', ref_id: String(h3room.id), check_in_date: dayText(stay3.from), check_out_date: dayText(stay3.to), adult_count: 2, subtotal: 0, notes: `هتل: ${onlineHotel.name} - اتاق: ${h3room.name} - 2 شب` }, ago(1, 15));
   h3.status = 'confirmed';
 
   // 11. An event paid from the wallet and then cancelled: its refund is approved, not yet paid back.
@@ -285,11 +300,11 @@ function seedHistory(ctx: SandboxContext, acc: AccountState, st: UserState, user
   const msg = (body: string, isAdmin: boolean, at: number) => ({ id: nextId(acc), body, is_admin: isAdmin, author_name: isAdmin ? 'پشتیبانی کاروانتا' : `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim() || 'کاربر', created_at: at });
   st.tickets.push({ id: nextId(acc), subject: 'زمان واریز مبلغ استرداد', category: 'refund', status: 'answered', priority: 'medium', created_at: ago(9), updated_at: ago(8), messages: [msg('سلام، درخواست استرداد رزرو هتل کیش را ثبت کرده‌ام. مبلغ کی واریز می‌شود؟', false, ago(9)), msg('سلام، وقت بخیر. درخواست شما تأیید شد و مبلغ به کیف پول شما بازگشت.', true, ago(8)), msg('ممنون، دریافت شد.', false, ago(8, 14))] });
   st.tickets.push({ id: nextId(acc), subject: 'کسر وجه بدون صدور بلیط', category: 'payment', status: 'closed', priority: 'high', created_at: ago(2, 12), updated_at: ago(1), messages: [msg('مبلغ از حسابم کم شد ولی بلیط صادر نشد.', false, ago(2, 12)), msg('پرداخت شما ناموفق ثبت شده و مبلغ حداکثر تا ۷۲ ساعت به حساب شما برمی‌گردد.', true, ago(1))] });
-  st.tickets.push({ id: nextId(acc), subject: 'پیشنهاد تور زمستانی سرعین', category: 'other', status: 'open', priority: 'low', created_at: ago(0, 7), updated_at: ago(0, 7), messages: [msg('لطفاً برای زمستان تور سرعین هم بگذارید.', false, ago(0, 7))] });
+  st.tickets.push({ id: nextId(acc), subject: 'پیشنهاد تور زمستانی سرعین', category: 'other', status: 'open', priority: 'low', created_at: hoursAgo(3), updated_at: hoursAgo(3), messages: [msg('لطفاً برای زمستان تور سرعین هم بگذارید.', false, hoursAgo(3))] });
 
   // Notifications (older ones read)
   notify(acc, st, ago(6), 'promotion', 'تخفیف ویژه هتل‌ها', 'با کد HOTEL15 پانزده درصد از هزینه هتل را کمتر بپردازید.');
-  notify(acc, st, ago(0, 9), 'system', 'به‌روزرسانی قوانین استرداد', 'قوانین جدید استرداد از ابتدای ماه آینده اجرا می‌شود.');
+  notify(acc, st, hoursAgo(1), 'system', 'به‌روزرسانی قوانین استرداد', 'قوانین جدید استرداد از ابتدای ماه آینده اجرا می‌شود.');
   for (const n of st.notifications) if (n.created_at < ago(2)) n.read_at = n.created_at + 3600_000;
 
   // Favorites

@@ -98,6 +98,18 @@ export function isOfflineOfferId(id: string): boolean {
   return /^\d+$/.test(id);
 }
 
+/**
+ * The first offer from `fromDay` on (looking up to `withinDays` days ahead) that can really be booked
+ * online for `persons` travellers: a carrier that sells through the platform, with enough seats.
+ */
+export function bookableOffer(kind: TicketKind, originId: number, destId: number, fromDay: number, persons = 1, withinDays = 60): Offer | undefined {
+  for (let d = 0; d < withinDays; d++) {
+    const o = offersFor(kind, originId, destId, fromDay + d * 86_400_000).find((x) => !isOfflineOfferId(x.id) && !x.sold_out && x.seats >= persons);
+    if (o) return o;
+  }
+  return undefined;
+}
+
 /** Every offer of a kind between two cities on a day (UTC midnight ms), in departure order. */
 export function offersFor(kind: TicketKind, originId: number, destId: number, day: number): Offer[] {
   const origin = cityById(originId);
