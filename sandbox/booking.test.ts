@@ -73,8 +73,14 @@ describe('creating reservations: the sandbox prices them itself', () => {
 
   it('prices a ticket by its offer and a tour by its own per-person prices', async () => {
     const { token } = t.signIn();
-    const offer = (await t.call(`/flights?origin_city_id=1&dest_city_id=4&departure_date=${day(9)}&passengers=2`)).body.data.find((o: any) => o.remaining_seats >= 2);
-    const ticket = (await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: day(9), check_out_date: day(9), adult_count: 2, subtotal: 1 } })).body.data;
+    // A flight sold online (offers of the carrier that is not have digits-only ids) with two seats.
+    let offer: any;
+    let d = '';
+    for (let n = 9; !offer && n < 40; n++) {
+      d = day(n);
+      offer = (await t.call(`/flights?origin_city_id=1&dest_city_id=4&departure_date=${d}&passengers=2`)).body.data.find((o: any) => o.remaining_seats >= 2 && !/^\d+$/.test(o.id));
+    }
+    const ticket = (await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: d, check_out_date: d, adult_count: 2, subtotal: 1 } })).body.data;
     expect(ticket).toMatchObject({ subtotal: offer.price_per_person * 2, status: 'confirmed' });
     const tour = (await t.call('/tours/14')).body.data;
     const booked = (await t.call('/reservations', { token, body: { type: 'tour', ref_id: '14', check_in_date: tour.start_date, check_out_date: tour.end_date, adult_count: 2, child_count: 1, infant_count: 1, subtotal: 999 } })).body.data;

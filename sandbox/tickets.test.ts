@@ -127,8 +127,13 @@ describe('offer ids and the offer control', () => {
   });
 
   it('sets one flight’s seats left (the platform then refuses more travellers) and one bus’s taken seats, until a reset', async () => {
-    const d = day(6);
-    const flight = (await search('/flights', 1, 4, d)).find((o) => uuid.test(o.id) && o.remaining_seats >= 2);
+    // A flight of a carrier sold online, with two seats or more: the first day from the sixth that has one.
+    let d = '';
+    let flight: any;
+    for (let n = 6; !flight && n < 40; n++) {
+      d = day(n);
+      flight = (await search('/flights', 1, 4, d)).find((o) => uuid.test(o.id) && o.remaining_seats >= 2);
+    }
     expect((await t.call('/__sandbox/tickets/offer', { body: { id: flight.id, remaining_seats: 1 } })).body.data).toEqual({ id: flight.id, remaining_seats: 1 });
     expect((await search('/flights', 1, 4, d)).find((o) => o.id === flight.id).remaining_seats).toBe(1);
     const { token } = t.signIn();
