@@ -18,9 +18,15 @@ const calendar = async (type: string, origin: number, dest: number, d: string) =
 
 describe('the sold-out control', () => {
   it('sells out one kind, route and day: the offers, the calendar and the seat maps, until a reset', async () => {
-    const d = day(6);
-    const before = await search('/buses', 1, 3, d);
-    expect(before.some((o) => o.remaining_seats > 0)).toBe(true);
+    // A day with free seats on the route (a few generated days are sold out of themselves).
+    let n = 6;
+    let before = await search('/buses', 1, 3, day(n));
+    while (!before.some((o) => o.remaining_seats > 0)) before = await search('/buses', 1, 3, day(++n));
+    const d = day(n);
+    const next = day(n + 1);
+    const seats = (offers: any[]) => offers.map((o) => o.remaining_seats);
+    const others = async () => [seats(await search('/buses', 1, 3, next)), seats(await search('/buses', 3, 1, d)), seats(await search('/flights', 1, 3, d))];
+    const othersBefore = await others();
     const res = await t.call('/__sandbox/tickets/sold-out', { body: { type: 'bus', origin_city_id: 1, dest_city_id: 3, date: d } });
     expect(res.status).toBe(200);
 
@@ -33,17 +39,20 @@ describe('the sold-out control', () => {
     expect(map.occupied_seats).toHaveLength(map.total_seats);
 
     // Another day, another kind and the way back stay as they were.
-    expect((await search('/buses', 1, 3, day(7))).some((o) => o.remaining_seats > 0)).toBe(true);
-    expect((await search('/buses', 3, 1, d)).some((o) => o.remaining_seats > 0)).toBe(true);
-    expect((await search('/flights', 1, 3, d)).some((o) => o.remaining_seats > 0)).toBe(true);
+    expect(await others()).toEqual(othersBefore);
+    expect(othersBefore.flat().length).toBeGreaterThan(0);
 
     await t.call('/__sandbox/reset', { method: 'POST' });
     expect((await search('/buses', 1, 3, d)).map((o) => o.remaining_seats)).toEqual(before.map((o) => o.remaining_seats));
   });
 
   it('refuses a booking on a sold-out day', async () => {
-    const d = day(8);
-    const offer = (await search('/flights', 1, 2, d)).find((o) => o.remaining_seats > 0);
+    let d = '';
+    let offer: any;
+    for (let n = 8; !offer; n++) {
+      d = day(n);
+      offer = (await search('/flights', 1, 2, d)).find((o) => o.remaining_seats > 0);
+    }
     await t.call('/__sandbox/tickets/sold-out', { body: { type: 'flight', origin_city_id: 1, dest_city_id: 2, date: d } });
     const { token } = t.signIn();
     const r = await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: d, check_out_date: d, adult_count: 1, child_count: 0, infant_count: 0, subtotal: 0 } });
