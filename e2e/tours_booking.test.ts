@@ -26,6 +26,10 @@ function recordRequests(page: Page): Request[] {
   });
   return seen;
 }
+/** Grouped by three with "," in Persian digits, as the bars show Toman. */
+const faAmount = (n: number) => n.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+/** A room's nightly price comes in Rial: the Toman night, rounded up. */
+const nightToman = (room: any) => Math.ceil(room.base_price / 10);
 const pathOf = (r: Request) => new URL(r.url()).pathname.replace('/api/v1', '');
 const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
 
@@ -111,12 +115,12 @@ test.describe('tour booking', () => {
     await expect(card.getByTestId('tour-hotel-map')).toBeVisible();
     await card.getByRole('button', { name: B.seeRooms }).click();
 
-    // Room step: the card's amount is the stay of one traveller.
+    // Room step: the card's amount is the stay of one traveller, in Toman.
     const rooms = (await (await request.get(api(`/hotels/${withHotel[0].hotel_id}/rooms`))).json()).data as any[];
     const nights = tour.duration_days >= 2 ? tour.duration_days - 1 : 1;
-    const amount = rooms[0].base_price * nights + withHotel[0].price_modifier;
+    const stay = nightToman(rooms[0]) * nights + withHotel[0].price_modifier;
     const roomCard = page.locator('main[data-page="tour-room"] [data-room]').first();
-    await expect(roomCard.locator('[data-part="amount"]')).toContainText(amount.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+    await expect(roomCard.locator('[data-part="amount"]')).toHaveText(`${faAmount(stay)}${B.toman}`);
     await roomCard.getByRole('button', { name: B.chooseRoom }).click();
 
     // Transport step: flights first, then trains and back: three searches.
@@ -132,9 +136,9 @@ test.describe('tour booking', () => {
     await transport.locator('[data-ticket]').first().click();
 
     // Passengers: the total of the stay, option and ticket for two.
-    const total = (rooms[0].base_price * nights + withHotel[0].price_modifier + flights[0].price_per_person) * 2;
+    const total = (stay + flights[0].price_per_person) * 2;
     const passengers = page.locator('main[data-page="tour-passengers"]');
-    await expect(passengers.locator('[data-part="total"]')).toContainText(total.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+    await expect(passengers.locator('[data-part="total"]')).toContainText(faAmount(total));
     await fillTraveller(page, 0, { first: 'سارا', last: 'محمدی', code: '0012345679', gender: 'زن' });
     await fillTraveller(page, 1, { first: 'علی', last: 'کریمی', code: '0499370899' });
     await page.getByRole('button', { name: B.next }).click();
@@ -146,6 +150,7 @@ test.describe('tour booking', () => {
 
     // Confirmation: one consent is not enough; then two saves and the reservation.
     const confirm = page.locator('main[data-page="tour-confirm"]');
+    await expect(confirm.getByTestId('confirm-total')).toHaveText(`${faAmount(total)}${B.toman}`);
     await confirm.getByLabel(B.siteRules).check();
     await confirm.getByRole('button', { name: B.reserve }).click();
     await expect(page.getByRole('alert')).toHaveText(B.acceptRules);
