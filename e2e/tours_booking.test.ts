@@ -2,7 +2,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures';
 import { toJalaali } from 'jalaali-js';
 import { TourSearchStrings as TS } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
-import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
+import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, TourHeaderStrings as TH, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { HomeStrings as H } from '../src/features/home/presentation/home_strings';
 import { addFault } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
@@ -263,8 +263,9 @@ test.describe('tour booking fallbacks', () => {
     await expect(transport.locator('[data-ticket]').first()).toBeVisible();
   });
 
-  test('two travellers with one national code: the sandbox refusal in red, the page ready', async ({ page, request }) => {
-    await openSignedIn(page, request);
+  test('two travellers with one national code: the refusal in red; the code corrected, the second traveller is saved anew and the tour reserved', async ({ page, request }) => {
+    const s = await openSignedIn(page, request);
+    const seen = recordRequests(page);
     const tour = await tourByTitle(request, 'تور زیارتی مشهد با قطار');
     await page.getByRole('button', { name: H.tileTour }).click();
     await pickPlace(page, TS.destination, 'مشهد');
@@ -293,6 +294,34 @@ test.describe('tour booking fallbacks', () => {
     await expect(snack).toHaveText(message);
     await expect(snack).toHaveCSS('background-color', 'rgb(229, 57, 53)');
     await expect(confirm.getByRole('button', { name: B.reserve })).toBeVisible();
+    // The platform answered the second save with the first traveller's record, so both carried one id.
+    const refused = res.request().postDataJSON();
+    expect(new Set(refused.passenger_ids.map((p: any) => p.passenger_id)).size).toBe(1);
+
+    // Back to the travellers, the second one's code corrected, and on again.
+    await confirm.getByRole('button', { name: TH.back }).click();
+    await expect(confirm).toHaveCount(0);
+    const passengers = page.locator('main[data-page="tour-passengers"]');
+    await expect(passengers).toBeVisible();
+    await passengers.locator('[data-passenger="1"]').getByLabel(B.nationalCode, { exact: true }).fill('0499370899');
+    await page.getByRole('button', { name: B.next }).click();
+    const again = page.locator('main[data-page="tour-confirm"]');
+    await again.getByLabel(B.siteRules).check();
+    await again.getByLabel(B.hotelRules).check();
+    const saves = () => seen.filter((r) => pathOf(r) === '/users/me/passengers' && r.method() === 'POST');
+    expect(saves()).toHaveLength(2);
+    const posted = page.waitForResponse((r) => pathOf(r.request()) === '/reservations' && r.request().method() === 'POST');
+    await again.getByRole('button', { name: B.reserve }).click();
+    const created = await posted;
+    expect(created.status()).toBe(201);
+    await expect(page.getByTestId('pending-dialog')).toContainText(B.pendingTitle);
+    // Only the corrected traveller was saved again; the first keeps the record she had.
+    expect(saves().map((r) => r.postDataJSON().national_code)).toEqual(['0012345679', '0012345679', '0499370899']);
+    const ids = created.request().postDataJSON().passenger_ids;
+    expect(ids[0].passenger_id).toBe(refused.passenger_ids[0].passenger_id);
+    expect(ids[1].passenger_id).not.toBe(ids[0].passenger_id);
+    const saved = (await (await request.get(api('/users/me/passengers'), { headers: auth(s) })).json()).data as any[];
+    expect(saved.map((p) => `${p.first_name_fa} ${p.national_code}`).sort()).toEqual(['سارا 0012345679', 'مریم 0499370899']);
   });
 });
 
