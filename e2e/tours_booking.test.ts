@@ -2,7 +2,7 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures';
 import { toJalaali } from 'jalaali-js';
 import { TourSearchStrings as TS } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
-import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
+import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, TourHeaderStrings as TH, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { HomeStrings as H } from '../src/features/home/presentation/home_strings';
 import { addFault } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
@@ -26,6 +26,10 @@ function recordRequests(page: Page): Request[] {
   });
   return seen;
 }
+/** Grouped by three with "," in Persian digits, as the bars show Toman. */
+const faAmount = (n: number) => n.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+/** A room's nightly price comes in Rial: the Toman night, rounded up. */
+const nightToman = (room: any) => Math.ceil(room.base_price / 10);
 const pathOf = (r: Request) => new URL(r.url()).pathname.replace('/api/v1', '');
 const queryOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
 
@@ -111,12 +115,12 @@ test.describe('tour booking', () => {
     await expect(card.getByTestId('tour-hotel-map')).toBeVisible();
     await card.getByRole('button', { name: B.seeRooms }).click();
 
-    // Room step: the card's amount is the stay of one traveller.
+    // Room step: the card's amount is the stay of one traveller, in Toman.
     const rooms = (await (await request.get(api(`/hotels/${withHotel[0].hotel_id}/rooms`))).json()).data as any[];
     const nights = tour.duration_days >= 2 ? tour.duration_days - 1 : 1;
-    const amount = rooms[0].base_price * nights + withHotel[0].price_modifier;
+    const stay = nightToman(rooms[0]) * nights + withHotel[0].price_modifier;
     const roomCard = page.locator('main[data-page="tour-room"] [data-room]').first();
-    await expect(roomCard.locator('[data-part="amount"]')).toContainText(amount.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+    await expect(roomCard.locator('[data-part="amount"]')).toHaveText(`${faAmount(stay)}${B.toman}`);
     await roomCard.getByRole('button', { name: B.chooseRoom }).click();
 
     // Transport step: flights first, then trains and back: three searches.
@@ -132,9 +136,9 @@ test.describe('tour booking', () => {
     await transport.locator('[data-ticket]').first().click();
 
     // Passengers: the total of the stay, option and ticket for two.
-    const total = (rooms[0].base_price * nights + withHotel[0].price_modifier + flights[0].price_per_person) * 2;
+    const total = (stay + flights[0].price_per_person) * 2;
     const passengers = page.locator('main[data-page="tour-passengers"]');
-    await expect(passengers.locator('[data-part="total"]')).toContainText(total.toLocaleString('en-US').replace(/\d/g, (d: string) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+    await expect(passengers.locator('[data-part="total"]')).toContainText(faAmount(total));
     await fillTraveller(page, 0, { first: 'سارا', last: 'محمدی', code: '0012345679', gender: 'زن' });
     await fillTraveller(page, 1, { first: 'علی', last: 'کریمی', code: '0499370899' });
     await page.getByRole('button', { name: B.next }).click();
@@ -146,6 +150,7 @@ test.describe('tour booking', () => {
 
     // Confirmation: one consent is not enough; then two saves and the reservation.
     const confirm = page.locator('main[data-page="tour-confirm"]');
+    await expect(confirm.getByTestId('confirm-total')).toHaveText(`${faAmount(total)}${B.toman}`);
     await confirm.getByLabel(B.siteRules).check();
     await confirm.getByRole('button', { name: B.reserve }).click();
     await expect(page.getByRole('alert')).toHaveText(B.acceptRules);
@@ -258,8 +263,9 @@ test.describe('tour booking fallbacks', () => {
     await expect(transport.locator('[data-ticket]').first()).toBeVisible();
   });
 
-  test('two travellers with one national code: the sandbox refusal in red, the page ready', async ({ page, request }) => {
-    await openSignedIn(page, request);
+  test('two travellers with one national code: the refusal in red; the code corrected, the second traveller is saved anew and the tour reserved', async ({ page, request }) => {
+    const s = await openSignedIn(page, request);
+    const seen = recordRequests(page);
     const tour = await tourByTitle(request, 'تور زیارتی مشهد با قطار');
     await page.getByRole('button', { name: H.tileTour }).click();
     await pickPlace(page, TS.destination, 'مشهد');
@@ -288,6 +294,34 @@ test.describe('tour booking fallbacks', () => {
     await expect(snack).toHaveText(message);
     await expect(snack).toHaveCSS('background-color', 'rgb(229, 57, 53)');
     await expect(confirm.getByRole('button', { name: B.reserve })).toBeVisible();
+    // The platform answered the second save with the first traveller's record, so both carried one id.
+    const refused = res.request().postDataJSON();
+    expect(new Set(refused.passenger_ids.map((p: any) => p.passenger_id)).size).toBe(1);
+
+    // Back to the travellers, the second one's code corrected, and on again.
+    await confirm.getByRole('button', { name: TH.back }).click();
+    await expect(confirm).toHaveCount(0);
+    const passengers = page.locator('main[data-page="tour-passengers"]');
+    await expect(passengers).toBeVisible();
+    await passengers.locator('[data-passenger="1"]').getByLabel(B.nationalCode, { exact: true }).fill('0499370899');
+    await page.getByRole('button', { name: B.next }).click();
+    const again = page.locator('main[data-page="tour-confirm"]');
+    await again.getByLabel(B.siteRules).check();
+    await again.getByLabel(B.hotelRules).check();
+    const saves = () => seen.filter((r) => pathOf(r) === '/users/me/passengers' && r.method() === 'POST');
+    expect(saves()).toHaveLength(2);
+    const posted = page.waitForResponse((r) => pathOf(r.request()) === '/reservations' && r.request().method() === 'POST');
+    await again.getByRole('button', { name: B.reserve }).click();
+    const created = await posted;
+    expect(created.status()).toBe(201);
+    await expect(page.getByTestId('pending-dialog')).toContainText(B.pendingTitle);
+    // Only the corrected traveller was saved again; the first keeps the record she had.
+    expect(saves().map((r) => r.postDataJSON().national_code)).toEqual(['0012345679', '0012345679', '0499370899']);
+    const ids = created.request().postDataJSON().passenger_ids;
+    expect(ids[0].passenger_id).toBe(refused.passenger_ids[0].passenger_id);
+    expect(ids[1].passenger_id).not.toBe(ids[0].passenger_id);
+    const saved = (await (await request.get(api('/users/me/passengers'), { headers: auth(s) })).json()).data as any[];
+    expect(saved.map((p) => `${p.first_name_fa} ${p.national_code}`).sort()).toEqual(['سارا 0012345679', 'مریم 0499370899']);
   });
 });
 

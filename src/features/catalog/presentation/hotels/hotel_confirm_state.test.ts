@@ -45,6 +45,7 @@ function setUp(o: { token?: string | null; creates?: Step[]; holds?: Step[]; pay
         log.saved.push(b);
         return next(saves, { id: `p${++savedId}` }) as Promise<JsonObject>;
       },
+      updatePassenger: async () => ({}),
     } as HotelConfirmDeps['account'],
     createReservation: async (r) => {
       log.created.push(r);

@@ -52,7 +52,7 @@ export function readCreated(answer: JsonObject): { created: Created } | { idOnly
 
 export interface HotelConfirmDeps {
   accessToken(): Promise<string | null>;
-  account: Pick<AccountApi, 'createPassenger'>;
+  account: Pick<AccountApi, 'createPassenger' | 'updatePassenger'>;
   createReservation(r: NewReservation): Promise<JsonObject>;
   reserveOnline(id: string): Promise<unknown>;
   showPayment(amount: number, id: string, title: string): Promise<true | undefined>;

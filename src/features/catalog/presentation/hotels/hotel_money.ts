@@ -1,5 +1,5 @@
 import { faToman } from '../../../../core/utils/persian_digits';
-import { rialToToman } from '../pages/booking_amounts';
+import { hotelRialToToman } from '../pages/booking_amounts';
 import { HotelStrings as S } from './hotels_strings';
 
 /**
@@ -7,10 +7,8 @@ import { HotelStrings as S } from './hotels_strings';
  * these three, so one amount reads the same on every card and bar.
  */
 
-/** (rial + 9) / 10 truncated: 1 to 10 Rial is 1 Toman; 0 and below give 0. */
-export function hotelRialToToman(rial: number): number {
-  return rialToToman(Math.trunc(rial));
-}
+/** (rial + 9) / 10 truncated: 1 to 10 Rial is 1 Toman; 0 and below give 0. The kit holds it, since the tour's rooms are priced with it too. */
+export { hotelRialToToman };
 
 /** The Toman value grouped by three with "," in Persian digits: 1234567 Rial gives ۱۲۳,۴۵۷. */
 export function faHotelToman(rial: number): string {

@@ -30,6 +30,7 @@ function harness({ token = 'at' as string | null, failSaveOf = [] as string[], f
         }
         return { id: `p${nextId++}` };
       },
+      updatePassenger: async () => ({}),
     },
     reservations: {
       create: async (r: NewReservation) => {
@@ -120,7 +121,7 @@ describe('LeaderConfirmRun', () => {
     const h2 = harness();
     const run2 = new LeaderConfirmRun(booking(), [traveller('سارا')], {
       ...h2.deps,
-      account: { createPassenger: async (b: JsonObject) => (h2.hide(), h2.deps.account.createPassenger(b)) },
+      account: { ...h2.deps.account, createPassenger: async (b: JsonObject) => (h2.hide(), h2.deps.account.createPassenger(b)) },
     });
     await run2.pay(true, true);
     expect(h2.created).toHaveLength(1);

@@ -10,6 +10,14 @@ export function rialToToman(rial: number): number {
 }
 
 /**
+ * A hotel amount in Toman: `rialToToman` of its whole part. The hotel pages
+ * and the tour's room step both price hotel rooms, which come in Rial.
+ */
+export function hotelRialToToman(rial: number): number {
+  return rialToToman(Math.trunc(rial));
+}
+
+/**
  * An amount of an answer, truncated to an integer; null when absent or not a
  * number. A number written as text ("150000.00") is read as that number.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException, ServerException } from '../../../../core/error/exceptions';
+import { NetworkException, NotFoundException, ServerException } from '../../../../core/error/exceptions';
 import { ValidationMessages as M } from '../../../../core/utils/validators';
 import type { JsonObject } from '../../data/models/json_readers';
 import { PassengerStrings as S } from './booking_strings';
@@ -34,6 +34,10 @@ class FakeAccount {
       throw new ServerException('خطای سرور', null, 500);
     }
     return this.answer(this.nextId++);
+  }
+
+  async updatePassenger(): Promise<JsonObject> {
+    throw new Error('no update expected');
   }
 }
 
@@ -175,9 +179,10 @@ describe('passengerRefs', () => {
       createPassenger: async () => {
         throw new NetworkException();
       },
+      updatePassenger: async () => ({}),
     };
     expect(await passengerRefs(api, [traveller()])).toEqual([]);
-    const typeError = { createPassenger: async () => Promise.reject(new TypeError('bad body')) };
+    const typeError = { createPassenger: async () => Promise.reject(new TypeError('bad body')), updatePassenger: async () => ({}) };
     expect(await passengerRefs(typeError, [traveller()])).toEqual([]);
   });
 
@@ -238,5 +243,127 @@ describe('passengerRefs, strict', () => {
   it('an answer without an id stops the run', async () => {
     const api = new FakeAccount([], () => ({ name: 'x' }));
     await expect(passengerRefs(api, [traveller()], { strict: true })).rejects.toBeInstanceOf(PassengerNotSaved);
+  });
+});
+
+/**
+ * Saved passengers as the platform keeps them: a known national code or
+ * passport is answered with the passenger already saved, unchanged; an update
+ * of an unknown id is a 404. `failUpdates` makes that many updates fail with 500.
+ */
+class PassengerBook {
+  records = new Map<string, JsonObject>();
+  calls: string[] = [];
+  failUpdates = 0;
+  private next = 1;
+
+  async createPassenger(fields: JsonObject): Promise<JsonObject> {
+    this.calls.push(`POST ${String(fields['first_name_fa'])} ${String(fields['national_code'] ?? fields['passport_number'])}`);
+    for (const [id, r] of this.records) {
+      if ((fields['national_code'] && r['national_code'] === fields['national_code']) || (fields['passport_number'] && r['passport_number'] === fields['passport_number'])) return { ...r, id, existing: true };
+    }
+    const id = `s${this.next++}`;
+    this.records.set(id, { ...fields });
+    return { ...fields, id };
+  }
+
+  async updatePassenger(id: string, fields: JsonObject): Promise<JsonObject> {
+    this.calls.push(`PUT ${id} ${String(fields['first_name_fa'])}`);
+    if (this.failUpdates > 0) {
+      this.failUpdates--;
+      throw new ServerException('خطای سرور', null, 500);
+    }
+    if (!this.records.has(id)) throw new NotFoundException('مسافر یافت نشد');
+    this.records.set(id, { ...this.records.get(id), ...fields });
+    return { ...this.records.get(id), id };
+  }
+}
+
+const OTHER_CODE = '0012345679';
+const ids = (refs: JsonObject[]) => refs.map((r) => r['passenger_id']);
+
+describe('passengerRefs after an edit', () => {
+  it('two travellers given one code, then the second corrected: the second is saved anew and the first left alone', async () => {
+    const book = new PassengerBook();
+    const entries = [traveller(), traveller({ firstName: 'مریم' })];
+    // The platform answers the second save with the first's record: the reservation would carry it twice.
+    expect(ids(await passengerRefs(book, entries, { strict: true }))).toEqual(['s1', 's1']);
+
+    // A name edit on the second keeps its code: it may not rewrite the record the first traveller holds.
+    entries[1].lastName = 'کریمی';
+    expect(ids(await passengerRefs(book, entries, { strict: true }))).toEqual(['s1', 's1']);
+    expect(book.records.get('s1')).toMatchObject({ first_name_fa: 'سارا', last_name_fa: 'محمدی' });
+
+    entries[1].nationalCode = OTHER_CODE;
+    const refs = await passengerRefs(book, entries, { strict: true });
+    expect(refs).toEqual([
+      { passenger_id: 's1', is_supervisor: true },
+      { passenger_id: 's2', is_supervisor: false },
+    ]);
+    expect(book.calls).toEqual([`POST سارا ${CODE}`, `POST مریم ${CODE}`, `POST مریم ${CODE}`, `POST مریم ${OTHER_CODE}`]);
+    expect(book.records.get('s1')).toMatchObject({ first_name_fa: 'سارا', last_name_fa: 'محمدی', national_code: CODE });
+    expect(book.records.get('s2')).toMatchObject({ first_name_fa: 'مریم', last_name_fa: 'کریمی', national_code: OTHER_CODE });
+    expect(entries.map((e) => e.id)).toEqual(['s1', 's2']);
+    // Confirmed once more without an edit: nothing is saved.
+    await passengerRefs(book, entries, { strict: true });
+    expect(book.calls).toHaveLength(4);
+  });
+
+  it.each<[string, (e: PassengerEntry) => void, string[], string]>([
+    ['a corrected name updates the record it had', (e) => (e.lastName = 'محمدیان'), ['PUT s1 سارا'], 's1'],
+    ['a new mobile updates the record it had', (e) => (e.phone = '09121112233'), ['PUT s1 سارا'], 's1'],
+    ['another national code is another person: a new save', (e) => (e.nationalCode = OTHER_CODE), [`POST سارا ${OTHER_CODE}`], 's2'],
+    [
+      'turned foreign: a new save with the passport',
+      (e) => Object.assign(e, { nationality: 'Germany', passportNumber: 'C01X2345' }),
+      ['POST سارا C01X2345'],
+      's2',
+    ],
+    ['an e-mail or spaces round a name are not saved, so nothing is sent', (e) => Object.assign(e, { email: 'a@b.ir', firstName: ' سارا ' }), [], 's1'],
+    ['edited and put back as it was saved: nothing is sent', (e) => ((e.lastName = 'x'), (e.lastName = 'محمدی')), [], 's1'],
+  ])('%s', async (_name, edit, calls, id) => {
+    const book = new PassengerBook();
+    const entry = traveller();
+    await passengerRefs(book, [entry]);
+    book.calls = [];
+    edit(entry);
+    expect(ids(await passengerRefs(book, [entry]))).toEqual([id]);
+    expect(book.calls).toEqual(calls);
+  });
+
+  it('an id that did not come from a save (a pick from the saved list) is referenced as it is, whatever is edited', async () => {
+    const book = new PassengerBook();
+    const picked = traveller({ id: 'p-7' });
+    picked.lastName = 'محمدیان';
+    expect(ids(await passengerRefs(book, [picked]))).toEqual(['p-7']);
+    expect(book.calls).toEqual([]);
+  });
+
+  it('a record deleted meanwhile is saved anew; a failed update leaves the traveller out until it goes through', async () => {
+    const book = new PassengerBook();
+    const entry = traveller();
+    await passengerRefs(book, [entry]);
+    book.records.clear();
+    entry.lastName = 'محمدیان';
+    expect(ids(await passengerRefs(book, [entry], { strict: true }))).toEqual(['s2']);
+    expect(book.calls.slice(1)).toEqual(['PUT s1 سارا', `POST سارا ${CODE}`]);
+
+    entry.firstName = 'سارینا';
+    book.failUpdates = 1;
+    await expect(passengerRefs(book, [entry], { strict: true })).rejects.toBeInstanceOf(ServerException);
+    book.failUpdates = 1;
+    expect(await passengerRefs(book, [entry])).toEqual([]);
+    expect(ids(await passengerRefs(book, [entry]))).toEqual(['s2']);
+    expect(book.records.get('s2')).toMatchObject({ first_name_fa: 'سارینا', last_name_fa: 'محمدیان' });
+  });
+
+  it('an entry edited into one that fails its checks is not referenced by its old record', async () => {
+    const book = new PassengerBook();
+    const entry = traveller();
+    await passengerRefs(book, [entry]);
+    entry.nationalCode = '123';
+    await expect(passengerRefs(book, [entry], { strict: true })).rejects.toBeInstanceOf(PassengerNotSaved);
+    expect(await passengerRefs(book, [entry])).toEqual([]);
+    expect(book.calls).toHaveLength(1);
   });
 });

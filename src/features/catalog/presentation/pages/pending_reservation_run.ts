@@ -7,7 +7,7 @@ import { ReservationRunGuard } from './reservation_run_guard';
 
 export interface PendingReservationDeps {
   accessToken(): Promise<string | null>;
-  account: Pick<AccountApi, 'createPassenger'>;
+  account: Pick<AccountApi, 'createPassenger' | 'updatePassenger'>;
   reservations: Pick<ReservationApi, 'create'>;
   now(): Date;
   /** Whether the page is still shown. */

@@ -61,7 +61,7 @@ function deps(over: Partial<ConfirmDeps> = {}) {
   const log = { posts: [] as NewReservation[], saves: 0, sheets: [] as string[], snacks: [] as string[], went: 0 };
   const d: ConfirmDeps = {
     accessToken: async () => 'at',
-    account: { createPassenger: async () => ({ id: `p${++log.saves}` }) },
+    account: { createPassenger: async () => ({ id: `p${++log.saves}` }), updatePassenger: async () => ({}) },
     createReservation: async (r) => {
       log.posts.push(r);
       return { id: 77 };
@@ -103,6 +103,7 @@ describe('the reservation run', () => {
           if (fail) throw new ServerException('ذخیره مسافر ممکن نشد', 'SERVER_ERROR', 500);
           return { id: 'p9' };
         },
+        updatePassenger: async () => ({}),
       },
     });
     const run = new TicketConfirmRun({ ticket: ticket('flight'), passengers: 1, date: '2027-03-05', entries: [ali()], seats: [] }, d);

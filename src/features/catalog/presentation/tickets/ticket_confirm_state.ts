@@ -93,7 +93,7 @@ export function paymentTitle(ticket: TicketModel): string {
  * a time, stopping at the first failure, before any reservation); one without
  * a gender is left out and named in the notes only.
  */
-export async function ticketPassengerRefs(api: Pick<AccountApi, 'createPassenger'>, entries: readonly PassengerEntry[]): Promise<JsonObject[]> {
+export async function ticketPassengerRefs(api: Pick<AccountApi, 'createPassenger' | 'updatePassenger'>, entries: readonly PassengerEntry[]): Promise<JsonObject[]> {
   await passengerRefs(api, entries.filter((e) => e.gender === 'male' || e.gender === 'female'), { strict: true });
   return entries.flatMap((e, i) => (e.id !== null && e.id !== '' ? [{ passenger_id: e.id, is_supervisor: i === 0 }] : []));
 }
@@ -108,7 +108,7 @@ export interface ConfirmInput {
 
 export interface ConfirmDeps {
   accessToken(): Promise<string | null>;
-  account: Pick<AccountApi, 'createPassenger'>;
+  account: Pick<AccountApi, 'createPassenger' | 'updatePassenger'>;
   createReservation(r: NewReservation): Promise<JsonObject>;
   showPayment(amount: number, id: string, title: string): Promise<true | undefined>;
   /** The page is still open. */

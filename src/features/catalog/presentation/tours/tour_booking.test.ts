@@ -13,6 +13,7 @@ import {
   tourNights,
   tourReservation,
   tourReservationNotes,
+  tourStayToman,
 } from './tour_booking';
 
 const tour = (days: number) => TourModel.fromJson({ id: 't1', title: 'تور', duration_days: days });
@@ -33,13 +34,22 @@ describe('tour nights and total', () => {
   ])('%i days are %i nights', (days, nights) => expect(tourNights(days)).toBe(nights));
 
   it('adds the stay, the option and the ticket, then multiplies by the travellers', () => {
-    const b = booking({ days: 4, base: 1_200_000, opt: option({ price_modifier: 300_000 }), passengers: 2 });
+    // The room's 12,000,000 Rial a night is 1,200,000 Toman.
+    const b = booking({ days: 4, base: 12_000_000, opt: option({ price_modifier: 300_000 }), passengers: 2 });
     expect(b.total).toBe((1_200_000 * 3 + 300_000) * 2);
     b.ticket = ticket(800_000);
     expect(b.total).toBe(9_400_000);
-    expect(booking({ days: 3, base: 500_000, passengers: 3 }).total).toBe(500_000 * 2 * 3);
+    expect(booking({ days: 3, base: 5_000_000, passengers: 3 }).total).toBe(500_000 * 2 * 3);
     // An option without nights still prices by the tour's rule.
-    expect(booking({ days: 5, base: 100, opt: option({ price_modifier: 0 }) }).total).toBe(400);
+    expect(booking({ days: 5, base: 1_000, opt: option({ price_modifier: 0 }) }).total).toBe(400);
+  });
+
+  it.each([
+    ['the worked example: three nights and the option', 12_000_000, 3, 300_000, 3_900_000],
+    ['each night is rounded up to the Toman before the nights are counted', 12_345, 3, 0, 1_235 * 3],
+    ['a room without a price leaves the option alone', 0, 2, 150_000, 150_000],
+  ])('the room card\'s stay: %s', (_name, base, nights, modifier, toman) => {
+    expect(tourStayToman(room(base), nights, modifier)).toBe(toman);
   });
 });
 
@@ -53,7 +63,7 @@ describe('the tour reservation', () => {
   });
 
   it('sends the day of travel in and out, the total at that moment and the references', () => {
-    const b = booking({ days: 4, base: 1_000, passengers: 2, date: new Date(2026, 4, 3) });
+    const b = booking({ days: 4, base: 10_000, passengers: 2, date: new Date(2026, 4, 3) });
     b.ticket = ticket(500);
     const refs = [{ passenger_id: 'p1', is_supervisor: true }];
     expect(tourReservation(b, [], refs, new Date(2026, 0, 1))).toEqual({

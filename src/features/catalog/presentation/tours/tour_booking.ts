@@ -6,6 +6,7 @@ import type { JsonObject } from '../../data/models/json_readers';
 import type { TicketModel } from '../../data/models/ticket_model';
 import type { TourHotelModel, TourModel } from '../../data/models/tour_models';
 import type { NewReservation } from '../../data/reservation_api';
+import { hotelRialToToman } from '../pages/booking_amounts';
 import { passengersNote, type PassengerEntry } from '../pages/passenger_refs';
 import { CustomTourStrings as C, TourBookingStrings as S } from './tours_strings';
 
@@ -15,9 +16,18 @@ export function tourNights(durationDays: number): number {
 }
 
 /**
+ * One traveller's stay in Toman, as the room card shows it: the room's nightly
+ * price over the nights, and the tour's hotel option. The room's price comes
+ * in Rial like every hotel price, so it is turned to Toman before anything is
+ * added to it.
+ */
+export function tourStayToman(room: RoomModel, nights: number, priceModifier: number): number {
+  return hotelRialToToman(room.basePrice) * nights + priceModifier;
+}
+
+/**
  * One tour booking, made by a room tap and shared by reference with the
- * transport, passenger and confirmation steps. Amounts are Toman (the room's
- * base price taken as it comes).
+ * transport, passenger and confirmation steps. Amounts are Toman.
  */
 export class TourBooking {
   readonly tour: TourModel;
@@ -47,7 +57,7 @@ export class TourBooking {
   }
 
   get total(): number {
-    return (this.room.basePrice * this.nights + (this.tourHotel?.priceModifier ?? 0) + (this.ticket?.pricePerPerson ?? 0)) * this.passengers;
+    return (tourStayToman(this.room, this.nights, this.tourHotel?.priceModifier ?? 0) + (this.ticket?.pricePerPerson ?? 0)) * this.passengers;
   }
 
   /** The day the tickets are searched for and the reservation is made for. */

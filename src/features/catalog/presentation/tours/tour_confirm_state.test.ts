@@ -36,6 +36,7 @@ function setup(opts: { token?: string | null; saves?: Array<JsonObject | Error>;
         if (next instanceof Error) throw next;
         return next;
       }),
+      updatePassenger: vi.fn(async () => ({})),
     },
     reservations: {
       create: vi.fn(async (r: NewReservation) => {

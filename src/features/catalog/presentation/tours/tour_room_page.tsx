@@ -11,7 +11,7 @@ import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { CatalogApi } from '../../data/catalog_api';
 import type { HotelModel, RoomModel } from '../../data/models/hotel_models';
 import type { TourHotelModel, TourModel } from '../../data/models/tour_models';
-import { TourBooking, tourNights } from './tour_booking';
+import { TourBooking, tourNights, tourStayToman } from './tour_booking';
 import { starCount } from './tour_hotel_card';
 import { TourTransportPage } from './tour_pages';
 import { STEP_GREEN, StepButton, StepEmpty, StepLoading, TourStepFrame, TourStepIndex } from './tour_step_frame';
@@ -127,7 +127,7 @@ function RoomCard({ room, hotel, nights, priceModifier, onSelect }: { room: Room
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '12px 0' }}>
         <span style={{ fontSize: 12.5, color: look.grey }}>{`${S.priceForLead}${toPersianDigits(String(nights))}${S.nightsTail}`}</span>
         <span data-part="amount" style={{ color: STEP_GREEN }}>
-          <span style={{ fontWeight: 900, fontSize: 16 }}>{faToman(room.basePrice * nights + priceModifier)}</span>
+          <span style={{ fontWeight: 900, fontSize: 16 }}>{faToman(tourStayToman(room, nights, priceModifier))}</span>
           <span style={{ fontSize: 11.5 }}>{S.toman}</span>
         </span>
       </div>
