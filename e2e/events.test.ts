@@ -6,6 +6,7 @@ import { EventDetailStrings as D, EventsStrings as S } from '../src/features/cat
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
 import { TourSearchStrings as T } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { addFault } from './support/controls';
+import { topPage } from './support/pages';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
@@ -14,7 +15,8 @@ const group = (n: number) => n.toLocaleString('en-US');
 const snack = (page: Page) => page.getByRole('alert');
 const eventCard = (page: Page, title: string) => page.locator('[data-events-page] [data-testid="catalog-card"]', { hasText: title }).first();
 const reservationSheet = (page: Page) => page.getByTestId('reservation-sheet');
-const bookButton = (page: Page, label: string) => page.locator('[data-booking-button]').getByRole('button', { name: label });
+// The event page on top: a page just popped is still drawn while its exit plays.
+const bookButton = (page: Page, label: string) => topPage(page).locator('[data-booking-button]').getByRole('button', { name: label });
 
 /** The events list requests the page makes from now on, as query objects. */
 function eventsRequests(page: Page): Array<Record<string, string>> {
@@ -171,7 +173,7 @@ test('events that cannot be booked say why, a refused reservation stays in the s
     await page.getByRole('textbox', { name: S.searchHint }).fill(text);
     await page.keyboard.press('Enter');
     await eventCard(page, text).click();
-    await expect(page.getByRole('heading', { name: text, level: 1 })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: text, level: 1 })).toBeVisible();
   };
   const fixed = async (id: number) => (await (await request.get(api(`/events/${id}`))).json()).data;
 
@@ -199,11 +201,11 @@ test('events that cannot be booked say why, a refused reservation stays in the s
   await page.getByRole('textbox', { name: S.searchHint }).fill(free.title);
   await page.keyboard.press('Enter');
   await eventCard(page, free.title).click();
-  await expect(page.getByText(D.loadError)).toBeVisible();
+  await expect(topPage(page).getByText(D.loadError)).toBeVisible();
   await page.goBack();
   await expect(page.getByText(D.loadError)).toHaveCount(0);
   await eventCard(page, free.title).click();
-  await expect(page.locator('[data-testid="event-price"]:visible')).toHaveText(D.free);
+  await expect(topPage(page).getByTestId('event-price')).toHaveText(D.free);
   await bookButton(page, D.book).click();
   await reservationSheet(page).getByRole('button', { name: R.submit }).click();
   await expect(snack(page)).toHaveText(R.reserved);

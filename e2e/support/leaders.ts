@@ -4,6 +4,7 @@ import { toJalaali } from 'jalaali-js';
 import { LeaderSearchStrings as S } from '../../src/features/catalog/presentation/leaders/leaders_strings';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
 import { sandbox } from './session';
+import { topPage } from './pages';
 
 export const api = (path: string) => `${sandbox}/api/v1${path}`;
 export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -71,9 +72,9 @@ export async function reservationsOf(request: APIRequestContext, token: string):
   return (await (await request.get(api('/reservations?page=1&limit=100'), { headers: auth(token) })).json()).data;
 }
 
-/** Fills the passenger card `i` (from 0). */
+/** Fills the passenger card `i` (from 0) of the page on top. */
 export async function fillPassenger(page: Page, i: number, p: { first: string; last: string; code: string; gender: 'مرد' | 'زن' }) {
-  const card = page.getByTestId('passenger-card').nth(i);
+  const card = topPage(page).getByTestId('passenger-card').nth(i);
   await card.getByRole('textbox', { name: 'نام', exact: true }).fill(p.first);
   await card.getByRole('textbox', { name: 'نام خانوادگی', exact: true }).fill(p.last);
   await card.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(p.code);
