@@ -2,7 +2,7 @@ import type { Locator, Page } from '../fixtures';
 
 /**
  * The page on top: the one navigation layer that takes input, and not the layer around it (the shell
- * around its tab's page). A popped page stays drawn, inert, while its exit plays (about 0.1 s), as do the
+ * around its tab's page). A popped page stays drawn, inert, while its exit plays (up to 0.3 s), as do the
  * pages under the top; a locator scoped to this never finds them.
  */
 export function topPage(page: Page): Locator {
