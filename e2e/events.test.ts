@@ -156,12 +156,15 @@ test('events that cannot be booked say why, a refused reservation stays in the s
   const s = await openSignedIn(page, request);
   await searchOneDay(page);
 
-  // A seeded event held some weeks ago, in its month.
-  const past = new Date(Date.now() - 20 * 86_400_000);
-  const j = toJalali(past);
+  // A seeded event already held, in its month as the sandbox dates it (not the test machine's clock).
+  const heldTitle = 'شب شعر حافظ در حافظیه';
+  const sameTitle: any[] = (await (await request.get(api(`/events?q=${encodeURIComponent(heldTitle)}&date_from=2000-01-01&limit=100`))).json()).data;
+  const held = sameTitle.map((x) => String(x.event_date).slice(0, 10)).sort()[0];
+  const [y, m, d] = held.split('-').map(Number);
+  const j = toJalali(new Date(y, m - 1, d));
   await page.getByTestId('month-chip').getByRole('button').first().click();
   await pickMonth(page, new MonthSelection(j.year, j.month));
-  await eventCard(page, 'شب شعر حافظ در حافظیه').click();
+  await eventCard(page, heldTitle).click();
   await bookButton(page, D.held).click();
   await expect(snack(page)).toHaveText(D.heldSnack);
   await page.waitForTimeout(400);

@@ -22,10 +22,12 @@ export async function leaderLog(request: APIRequestContext): Promise<Array<{ met
 
 /** The sandbox clock's day `n` days from today, as yyyy-MM-dd, and its Solar Hijri day of the month. */
 export async function sandboxDay(request: APIRequestContext, n: number): Promise<{ iso: string; jDay: number; jMonth: number }> {
-  void request;
-  // The end-to-end sandbox runs on the real clock.
-  const d = new Date(Date.now() + n * 86_400_000);
-  const iso = d.toISOString().slice(0, 10);
+  // Its own clock, which the workers share and a test may move on; moved by nothing, it answers its "now".
+  const clock = await request.post(`${sandbox}/__sandbox/clock`, { data: { advance_ms: 0 } });
+  expect(clock.ok()).toBe(true);
+  const now = Number((await clock.json()).data.now);
+  // The sandbox counts its days in UTC.
+  const iso = new Date(now + n * 86_400_000).toISOString().slice(0, 10);
   const [y, m, day] = iso.split('-').map(Number);
   const j = toJalaali(y, m, day);
   return { iso, jDay: j.jd, jMonth: j.jm };
