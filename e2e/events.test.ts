@@ -6,6 +6,7 @@ import { EventDetailStrings as D, EventsStrings as S } from '../src/features/cat
 import { PaymentSheetStrings as P, ReservationSheetStrings as R } from '../src/features/catalog/presentation/pages/booking_strings';
 import { TourSearchStrings as T } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { addFault } from './support/controls';
+import { topPage } from './support/pages';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
@@ -14,7 +15,8 @@ const group = (n: number) => n.toLocaleString('en-US');
 const snack = (page: Page) => page.getByRole('alert');
 const eventCard = (page: Page, title: string) => page.locator('[data-events-page] [data-testid="catalog-card"]', { hasText: title }).first();
 const reservationSheet = (page: Page) => page.getByTestId('reservation-sheet');
-const bookButton = (page: Page, label: string) => page.locator('[data-booking-button]').getByRole('button', { name: label });
+// The event page on top: a page just popped is still drawn while its exit plays.
+const bookButton = (page: Page, label: string) => topPage(page).locator('[data-booking-button]').getByRole('button', { name: label });
 
 /** The events list requests the page makes from now on, as query objects. */
 function eventsRequests(page: Page): Array<Record<string, string>> {
@@ -154,12 +156,15 @@ test('events that cannot be booked say why, a refused reservation stays in the s
   const s = await openSignedIn(page, request);
   await searchOneDay(page);
 
-  // A seeded event held some weeks ago, in its month.
-  const past = new Date(Date.now() - 20 * 86_400_000);
-  const j = toJalali(past);
+  // A seeded event already held, in its month as the sandbox dates it (not the test machine's clock).
+  const heldTitle = 'شب شعر حافظ در حافظیه';
+  const sameTitle: any[] = (await (await request.get(api(`/events?q=${encodeURIComponent(heldTitle)}&date_from=2000-01-01&limit=100`))).json()).data;
+  const held = sameTitle.map((x) => String(x.event_date).slice(0, 10)).sort()[0];
+  const [y, m, d] = held.split('-').map(Number);
+  const j = toJalali(new Date(y, m - 1, d));
   await page.getByTestId('month-chip').getByRole('button').first().click();
   await pickMonth(page, new MonthSelection(j.year, j.month));
-  await eventCard(page, 'شب شعر حافظ در حافظیه').click();
+  await eventCard(page, heldTitle).click();
   await bookButton(page, D.held).click();
   await expect(snack(page)).toHaveText(D.heldSnack);
   await page.waitForTimeout(400);
@@ -171,7 +176,7 @@ test('events that cannot be booked say why, a refused reservation stays in the s
     await page.getByRole('textbox', { name: S.searchHint }).fill(text);
     await page.keyboard.press('Enter');
     await eventCard(page, text).click();
-    await expect(page.getByRole('heading', { name: text, level: 1 })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: text, level: 1 })).toBeVisible();
   };
   const fixed = async (id: number) => (await (await request.get(api(`/events/${id}`))).json()).data;
 
@@ -199,11 +204,11 @@ test('events that cannot be booked say why, a refused reservation stays in the s
   await page.getByRole('textbox', { name: S.searchHint }).fill(free.title);
   await page.keyboard.press('Enter');
   await eventCard(page, free.title).click();
-  await expect(page.getByText(D.loadError)).toBeVisible();
+  await expect(topPage(page).getByText(D.loadError)).toBeVisible();
   await page.goBack();
   await expect(page.getByText(D.loadError)).toHaveCount(0);
   await eventCard(page, free.title).click();
-  await expect(page.locator('[data-testid="event-price"]:visible')).toHaveText(D.free);
+  await expect(topPage(page).getByTestId('event-price')).toHaveText(D.free);
   await bookButton(page, D.book).click();
   await reservationSheet(page).getByRole('button', { name: R.submit }).click();
   await expect(snack(page)).toHaveText(R.reserved);

@@ -4,6 +4,7 @@ import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings
 import { ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { FavoriteStrings as F } from '../src/features/catalog/presentation/widgets/catalog_kit_strings';
 import { freshMobile, makePasswordUser, mobileField } from './support/auth';
+import { topPage } from './support/pages';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 // The hearts are those of the tour detail page, reached from the tours tab.
@@ -38,11 +39,11 @@ async function openDetail(page: Page, item: Item): Promise<void> {
   if (!(await tours.isVisible())) await page.getByRole('tab', { name: 'تورها', exact: true }).click();
   await tours.getByRole('textbox', { name: L.searchHint }).fill(item.title);
   await tours.getByTestId('compact-card').filter({ hasText: item.title }).first().click();
-  await expect(page.getByRole('heading', { name: item.title, exact: true })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: item.title, exact: true })).toBeVisible();
 }
 
 /** The heart of the detail page on top, found by either of its two names. */
-const heart = (page: Page) => page.getByRole('button', { name: new RegExp(`^(${F.addLabel}|${F.removeLabel})$`) }).last();
+const heart = (page: Page) => topPage(page).getByRole('button', { name: new RegExp(`^(${F.addLabel}|${F.removeLabel})$`) });
 
 async function expectHeart(page: Page, filled: boolean): Promise<void> {
   await expect(heart(page)).toHaveAccessibleName(filled ? F.removeLabel : F.addLabel);

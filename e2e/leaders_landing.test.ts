@@ -6,6 +6,7 @@ import { FavoriteStrings as F } from '../src/features/catalog/presentation/widge
 import { PickerStrings } from '../src/core/widgets/picker_strings';
 import { addFault, clearFaults } from './support/controls';
 import { openSignedIn, sandbox } from './support/session';
+import { topPage } from './support/pages';
 import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, themeMode } from './support/leaders';
 
 test.describe.configure({ timeout: 150_000 });
@@ -102,7 +103,8 @@ test('failures: over the capacity by the day, and one national code twice', asyn
   await leader23.scrollIntoViewIfNeeded();
   await leader23.getByRole('checkbox', { name: C.dailyOption }).click();
   await leader23.getByRole('button', { name: C.continue }).click();
-  await expect(page.getByTestId('passenger-card')).toHaveCount(5);
+  // The passengers page just popped may still be fading out with its own five cards.
+  await expect(topPage(page).getByTestId('passenger-card')).toHaveCount(5);
   for (let i = 0; i < 5; i++) await fillPassenger(page, i, { first: ['آرش', 'بهار', 'پویا', 'ترانه', 'ثمین'][i], last: 'امینی', code: i === 1 ? CODES[0] : CODES[i], gender: 'مرد' });
   await next(page).click();
   await page.getByRole('checkbox', { name: K.rules }).click();

@@ -8,6 +8,7 @@ import { ReservationsStrings as RS } from '../src/features/profile/presentation/
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 import { pullToRefresh, recordRequests, returnToApp } from './support/dashboard';
+import { topPage } from './support/pages';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const api = (path: string) => `${sandbox}/api/v1${path}`;
@@ -77,11 +78,13 @@ test('wallet failures: a "javascript:" address opens nothing and a return reload
   await page.goBack();
   await addFault(request, { method: 'GET', path: '/wallet', mobile: s.mobile, status: 500, times: 0 });
   await page.locator('[data-menu-row="کیف پول"]').click();
-  await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
-  await expect(page.getByTestId('wallet-balance')).toHaveCount(0);
+  // The wallet just popped may still be fading out, balance and all: the new one on top is meant.
+  const wallet = topPage(page);
+  await expect(wallet.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+  await expect(wallet.getByTestId('wallet-balance')).toHaveCount(0);
   await clearFaults(request, s.mobile);
-  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('۱۰،۰۰۰،۰۰۰ تومان');
+  await wallet.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('۱۰،۰۰۰،۰۰۰ تومان');
 });
 
 test('payment history: the server\'s order, the paid hotel expanded, and its reference copied whole', async ({ page, request, context }) => {

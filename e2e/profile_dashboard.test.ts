@@ -8,6 +8,7 @@ import { codeCell, mobileField, openLogin, otpCode } from './support/auth';
 import { addFault, clearFaults, openSignedInWithHistory } from './support/controls';
 import { openSignedIn, sandbox, signInThroughApi } from './support/session';
 import { pullToRefresh, recordRequests } from './support/dashboard';
+import { topPage } from './support/pages';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -196,7 +197,8 @@ test('edit profile: checks, places, a past birth date and a picture without its 
   await page.getByRole('button', { name: P.edit, exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
   await page.getByRole('button', { name: 'تلاش مجدد' }).click();
-  await expect(page.getByLabel(E.firstName, { exact: true })).toHaveValue('نگار');
+  // The form just left may still be fading out under this one.
+  await expect(topPage(page).getByLabel(E.firstName, { exact: true })).toHaveValue('نگار');
 });
 
 test('favorites: five kinds, a removal that reloads and empties the hearts, a refused removal and a failed load', async ({ page, request }) => {

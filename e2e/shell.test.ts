@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { openSignedIn, sandbox, seedDevice } from './support/session';
+import { topPage } from './support/pages';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -111,7 +112,8 @@ test.describe('the shell', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(heading(page, 'پروفایل')).toBeVisible();
     await page.getByRole('button', { name: 'کیف پول' }).click();
-    await expect(heading(page, 'کیف پول')).toBeVisible();
+    // The wallet just popped may still be fading out under the new one.
+    await expect(topPage(page).getByRole('heading', { name: 'کیف پول', exact: true })).toBeVisible();
     await slides(page);
     await tab(page, 'پروفایل').click();
     await expect(page).toHaveURL(/\/profile$/);

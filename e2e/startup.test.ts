@@ -2,7 +2,7 @@ import { expect, test, type Page, type Response } from './fixtures';
 import { openLogin } from './support/auth';
 import { openSignedIn } from './support/session';
 import { JOURNEYS } from '../scripts/eslint/journey_boundary.mjs';
-import { readManifest, startFiles, startScripts } from '../scripts/size_budget.mjs';
+import { readManifest, startScripts } from '../scripts/size_budget.mjs';
 import { readFileSync } from 'node:fs';
 
 /** Source module of each built file, from the manifest of the build under test. */
@@ -21,12 +21,13 @@ const path = (r: Response) => new URL(r.url()).pathname;
 
 /**
  * The scripts a start fetched that the size budget does not know of: neither counted for that start nor
- * named as fetched beside its first view (this test build's own hooks aside). Named by source module.
+ * named as fetched beside its first view. The test build's hooks fetch their modules only when a test
+ * calls one, so they are allowed nothing. Named by source module.
  */
 function unknownScripts(start: '/login' | '/home', scripts: string[]): string[] {
   const manifest = readManifest('.tmp/e2e-dist');
   const { files, after } = startScripts(manifest, start);
-  const known = new Set([...files, ...after, ...startFiles(manifest, [/src\/e2e_hooks\.ts$/]).files]);
+  const known = new Set([...files, ...after]);
   const sources = sourcesByFile();
   return scripts.filter((f) => !known.has(f)).map((f) => sources.get(f) ?? f);
 }
@@ -53,7 +54,8 @@ test('a signed-out cold start on the sign-in page fetches no journey, no map lib
   expect(got).toEqual({ journeyChunks: [], mapLibrary: [], latinFonts: got.latinFonts.filter((f) => /latin-700-/.test(f)), heavyPictures: [] });
   expect(got.latinFonts.length).toBeLessThanOrEqual(1);
   // Every script it fetched is one the size budget counts for this start, or one it names as loading beside
-  // the first view.
+  // the first view: the test build's hooks are in place and have fetched nothing.
+  expect(await page.evaluate(() => '__karvantaE2E' in window)).toBe(true);
   expect(unknownScripts('/login', scripts)).toEqual([]);
 });
 

@@ -5,10 +5,12 @@ import { FlightDetailStrings as D, TicketFilterStrings as F, TicketResultsString
 import { persianDigits } from './support/auth';
 import { addFault, clearFaults } from './support/controls';
 import { sandbox } from './support/session';
+import { topPage } from './support/pages';
 import { CITY, calendarOf, chooseKind, field, offersOf, openDay, openTickets, recordRequests, searchTickets } from './support/tickets';
 
 const group = (n: number) => persianDigits(n.toLocaleString('en-US'));
-const cards = (page: import('@playwright/test').Page) => page.locator('[data-ticket-card]');
+// The results on top: a results page just popped is still drawn while its exit plays.
+const cards = (page: import('@playwright/test').Page) => topPage(page).locator('[data-ticket-card]');
 
 test('a flight: search, the calendar beside it, another day, a sort, filters, the detail and back', async ({ page, request }) => {
   const isMorning = (o: any) => {

@@ -5,6 +5,7 @@ import { FavoriteStrings as F, TourSearchStrings as TS } from '../src/features/c
 import { TourDetailStrings as D, ToursLandingStrings as L, TourResultsStrings as R } from '../src/features/catalog/presentation/tours/tours_strings';
 import { HomeStrings as H } from '../src/features/home/presentation/home_strings';
 import { addFault } from './support/controls';
+import { topPage } from './support/pages';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 interface LogEntry {
@@ -234,7 +235,8 @@ test.describe('failures', () => {
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await expect(page.getByRole('alert')).toHaveText(R.pastTour);
-    await expect(page.locator('main[data-page="tour-results"]')).toBeVisible();
+    // Still the new results on top (the failed list before them may be fading out): no detail opened.
+    await expect(topPage(page).locator('main[data-page="tour-results"]')).toBeVisible();
     await page.goBack();
 
     // The tours tab lists it too; its detail reads "has run" and its button opens nothing.

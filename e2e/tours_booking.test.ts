@@ -5,6 +5,7 @@ import { TourSearchStrings as TS } from '../src/features/catalog/presentation/wi
 import { CustomTourStrings as C, TourBookingStrings as B, TourDetailStrings as D, TourHeaderStrings as TH, ToursLandingStrings as L } from '../src/features/catalog/presentation/tours/tours_strings';
 import { HomeStrings as H } from '../src/features/home/presentation/home_strings';
 import { addFault } from './support/controls';
+import { topPage } from './support/pages';
 import { openSignedIn, sandbox, type SandboxSession } from './support/session';
 
 const api = (path: string) => `${sandbox}/api/v1${path}`;
@@ -80,7 +81,8 @@ async function openFromToursTab(page: Page, title: string): Promise<void> {
   const tab = page.locator('main[data-page="tours"]');
   await tab.getByRole('textbox', { name: L.searchHint }).fill(title);
   await tab.getByTestId('compact-card').filter({ hasText: title }).first().click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  // The page on top: a detail just popped is still drawn while its exit plays.
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 test.describe('tour booking', () => {
@@ -238,8 +240,8 @@ test.describe('tour booking fallbacks', () => {
     const shiraz = await tourByTitle(request, 'تور شیراز و تخت جمشید با قطار');
     const options = (await (await request.get(api(`/tours/${shiraz.id}/hotels`))).json()).data as any[];
     await openFromToursTab(page, shiraz.title);
-    await page.getByRole('button', { name: D.book }).click();
-    const hotels = page.locator('main[data-page="tour-hotel"] [data-tour-hotel]');
+    await topPage(page).getByRole('button', { name: D.book }).click();
+    const hotels = topPage(page).locator('main[data-page="tour-hotel"] [data-tour-hotel]');
     await expect(hotels.first()).toBeVisible();
     expect(await hotels.evaluateAll((els) => els.map((e) => e.getAttribute('data-tour-hotel')))).toEqual(options.filter((o) => o.hotel_id).map((o) => String(o.hotel_id)));
     expect(options.filter((o) => o.hotel_id === options[0].hotel_id)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,8 +8,10 @@ import { checkBudget, startFiles } from './size_budget.mjs';
 const dist = mkdtempSync(join(tmpdir(), 'karvanta-budget-'));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-describe('start-up size budget', () => {
-  it('keeps each start within its budget and every other chunk small', async () => {
+let built: Promise<void> | null = null;
+/** One release build for the checks that read it. */
+function release(): Promise<void> {
+  built ??= (async () => {
     // A release build: Vitest's own NODE_ENV would otherwise give the libraries' development builds.
     const env = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
@@ -18,8 +20,22 @@ describe('start-up size budget', () => {
     } finally {
       process.env.NODE_ENV = env;
     }
+  })();
+  return built;
+}
+
+describe('start-up size budget', () => {
+  it('keeps each start within its budget and every other chunk small', async () => {
+    await release();
     const { problems, report } = checkBudget(dist);
     expect(problems, report).toEqual([]);
+  }, 120_000);
+
+  it('leaves the end-to-end test hooks out of a release', async () => {
+    await release();
+    const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('__karvantaE2E'))).toEqual([]);
   }, 120_000);
 
   it('counts what a start imports, all the way down, and nothing it only loads later', () => {

@@ -2,12 +2,16 @@
  * Hooks of end-to-end test builds only (the build setting VITE_E2E_HOOKS):
  * they open the booking sheets the way the journey pages will, so the tests
  * can go on from there as a person does. Never part of a release build.
+ *
+ * Each hook fetches what it needs when a test calls it, so a test build starts
+ * with no code a release does not load. What it imports here is already on the
+ * start's path (the start-up module imports it too).
  */
 import { ApiClient } from './core/network/api_client';
 import type { NavigationController } from './core/router/navigation_controller';
 import { parseIsoDateTime } from './core/utils/iso_date';
 import type { BookingCaller } from './features/catalog/presentation/pages/booking_caller';
-import { showReservationSheet, type ReservationSheetType } from './features/catalog/presentation/pages/reservation_sheet';
+import type { ReservationSheetType } from './features/catalog/presentation/pages/reservation_sheet';
 import { SecureStorage } from './core/utils/secure_storage';
 import { sl } from './di/injection_container';
 
@@ -40,6 +44,7 @@ export function installE2eHooks(router: () => NavigationController): void {
     reserveSignedOut: async (a) => {
       const token = await sl.get(SecureStorage).getAccessToken();
       if (token !== null && token !== '') throw new Error('reserveSignedOut: a token is stored; book through the event page');
+      const { showReservationSheet } = await import('./features/catalog/presentation/pages/reservation_sheet');
       void showReservationSheet(caller, a.refId, a.title, a.type, a.price, { eventDate: a.eventDate ? parseIsoDateTime(a.eventDate) : null });
     },
     apiGet: (path) =>

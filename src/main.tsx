@@ -24,6 +24,7 @@ import { ThemeCubitScope } from './core/theme/theme_scope';
 import { SiteFlags } from './core/utils/site_flags';
 import { SignOutClears } from './core/utils/sign_out_clears';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_page_support';
+import { installE2eHooks } from './e2e_hooks';
 
 /** Transparent status bar with dark icons; only a device has one. */
 async function _setSystemUiStyle(): Promise<void> {
@@ -109,9 +110,8 @@ class _KarvantaAppState {
     followOtherWindows(appWindows(), sl.get(SecureStorage), authBloc);
     this._themeCubit = sl.get(ThemeCubit);
     this._appRouter = new AppRouter(authBloc);
-    if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-      void import('./e2e_hooks').then((m) => m.installE2eHooks(() => this._appRouter.router));
-    }
+    // A release build drops the branch, and with it the hooks module.
+    if (import.meta.env.VITE_E2E_HOOKS === 'true') installE2eHooks(() => this._appRouter.router);
     void authBloc.add(new AuthCheckRequested());
   }
 }

@@ -4,6 +4,7 @@ import { toJalaali } from 'jalaali-js';
 import { LeaderSearchStrings as S } from '../../src/features/catalog/presentation/leaders/leaders_strings';
 import { PickerStrings } from '../../src/core/widgets/picker_strings';
 import { sandbox } from './session';
+import { topPage } from './pages';
 
 export const api = (path: string) => `${sandbox}/api/v1${path}`;
 export const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -21,10 +22,12 @@ export async function leaderLog(request: APIRequestContext): Promise<Array<{ met
 
 /** The sandbox clock's day `n` days from today, as yyyy-MM-dd, and its Solar Hijri day of the month. */
 export async function sandboxDay(request: APIRequestContext, n: number): Promise<{ iso: string; jDay: number; jMonth: number }> {
-  void request;
-  // The end-to-end sandbox runs on the real clock.
-  const d = new Date(Date.now() + n * 86_400_000);
-  const iso = d.toISOString().slice(0, 10);
+  // Its own clock, which the workers share and a test may move on; moved by nothing, it answers its "now".
+  const clock = await request.post(`${sandbox}/__sandbox/clock`, { data: { advance_ms: 0 } });
+  expect(clock.ok()).toBe(true);
+  const now = Number((await clock.json()).data.now);
+  // The sandbox counts its days in UTC.
+  const iso = new Date(now + n * 86_400_000).toISOString().slice(0, 10);
   const [y, m, day] = iso.split('-').map(Number);
   const j = toJalaali(y, m, day);
   return { iso, jDay: j.jd, jMonth: j.jm };
@@ -71,9 +74,9 @@ export async function reservationsOf(request: APIRequestContext, token: string):
   return (await (await request.get(api('/reservations?page=1&limit=100'), { headers: auth(token) })).json()).data;
 }
 
-/** Fills the passenger card `i` (from 0). */
+/** Fills the passenger card `i` (from 0) of the page on top. */
 export async function fillPassenger(page: Page, i: number, p: { first: string; last: string; code: string; gender: 'مرد' | 'زن' }) {
-  const card = page.getByTestId('passenger-card').nth(i);
+  const card = topPage(page).getByTestId('passenger-card').nth(i);
   await card.getByRole('textbox', { name: 'نام', exact: true }).fill(p.first);
   await card.getByRole('textbox', { name: 'نام خانوادگی', exact: true }).fill(p.last);
   await card.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(p.code);

@@ -91,12 +91,64 @@ describe('taps', () => {
   });
 });
 
-describe('the carrier circle and the dashes', () => {
-  it('the same name always gets the same palette colour, and the circle keeps a combined character whole', () => {
-    for (const name of ['هواپیمایی هماپرواز', 'Iran Air', '', 'ماهان']) {
-      expect(CARRIER_PALETTE).toContain(carrierColor(name));
-      expect(carrierColor(name)).toBe(carrierColor(`${name}`));
+// Carriers as a search lists them: the flights share their first word (and letter), the trains and buses theirs.
+const CARRIERS = [
+  'هواپیمایی هماپرواز',
+  'هواپیمایی آسمان‌پیما',
+  'هواپیمایی کاسپین‌بال',
+  'هواپیمایی زاگرس‌پرواز',
+  'هواپیمایی پارس‌پرواز',
+  'ریل‌سیر',
+  'نور ریل',
+  'سفیر ریل',
+  'تعاونی سیر و سفر',
+  'تعاونی همسفر',
+  'Iran Air',
+  '',
+];
+
+/** `#RRGGBB` as the browser computes a colour. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 0xff}, ${n & 0xff})`;
+}
+
+describe('the carrier colour', () => {
+  it('a name keeps its colour whatever was asked before it, and the names spread over the whole palette', () => {
+    const first = new Map(CARRIERS.map((n) => [n, carrierColor(n)]));
+    // Asked again in the other order, between other names: a colour handed out by turn would move.
+    for (const n of [...CARRIERS].reverse()) {
+      void carrierColor(`${n} ۲`);
+      expect(carrierColor(n), n).toBe(first.get(n));
     }
+    // The whole name counts, not its first word or letter, and fifty names that differ only at their end reach
+    // every colour of the palette and no other.
+    expect(new Set(CARRIERS.filter((n) => n.startsWith('هواپیمایی')).map(carrierColor)).size).toBeGreaterThan(1);
+    const many = Array.from({ length: 50 }, (_, i) => carrierColor(`هواپیمایی شماره ${i}`));
+    expect(new Set(many)).toEqual(new Set(CARRIER_PALETTE));
+  });
+
+  it('the circle draws its letter in the colour of the carrier alone: the same on every card and in both themes', async () => {
+    const name = flightJson.carrier_name as string;
+    const other = CARRIERS.find((n) => n !== '' && carrierColor(n) !== carrierColor(name))!;
+    for (const mode of ['light', 'dark'] as const) {
+      await draw(
+        <>
+          <FlightResultCard ticket={model(flightJson)} />
+          <FlightResultCard ticket={model({ ...flightJson, id: 'f2', departure_at: '2027-03-06T21:15:00', is_charter: false, class: 'business' })} />
+          <FlightResultCard ticket={model({ ...flightJson, id: 'f3', carrier_name: other })} />
+        </>,
+        mode,
+      );
+      const marks = [...document.querySelectorAll<HTMLElement>('[data-part="mark"]')].map((m) => getComputedStyle(m).color);
+      expect(marks, mode).toEqual([rgb(carrierColor(name)), rgb(carrierColor(name)), rgb(carrierColor(other))]);
+      await cleanup();
+    }
+  });
+});
+
+describe('the carrier circle and the dashes', () => {
+  it('the circle keeps a combined character whole', () => {
     expect(carrierMark('👩‍✈️ Air')).toBe('👩‍✈️');
     expect(carrierMark('e\u0301tihad')).toBe('e\u0301');
   });
