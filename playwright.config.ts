@@ -20,6 +20,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'fa-IR',
+    // The sandbox counts its days in UTC; the browser counts the same days whatever the machine's zone.
+    timezoneId: 'UTC',
     baseURL: appOrigin,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     serviceWorkers: 'block',
