@@ -98,6 +98,62 @@ test('hotel map: the first query at once, one query per settled camera, a cluste
   await expect(page.getByTestId('map-mini-card')).toBeVisible();
 });
 
+test('hotel map: quick flicks with their glides and a pinch between them end in one query, sent after the camera came to rest', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const queries = recordApi(page, (p) => p === '/hotels/map');
+  await page.getByRole('button', { name: S.mapSearch }).click();
+  await expect(page.getByTestId('map-title')).toHaveText(/ هتل در این محدوده$/);
+  expect(queries).toHaveLength(1);
+  // When the camera last moved (the map pane's offset for a drag or a glide, the tile levels' scale for a zoom;
+  // not the markers) and when each query went out.
+  await page.evaluate(() => {
+    const w = window as unknown as { __map: { moved: number; sent: number[] } };
+    w.__map = { moved: 0, sent: [] };
+    const camera = (el: Element) => el.classList.contains('leaflet-map-pane') || el.classList.contains('leaflet-tile-container');
+    new MutationObserver((changes) => {
+      if (changes.some((c) => camera(c.target as Element))) w.__map.moved = performance.now();
+    }).observe(document.querySelector('.leaflet-map-pane')!, { attributes: true, subtree: true, attributeFilter: ['style'] });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      if (String(url).includes('/hotels/map')) w.__map.sent.push(performance.now());
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof open;
+  });
+
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  // A flick: a short fast drag let go while moving, so the map glides on.
+  const flick = async (dx: number, dy: number) => {
+    await touch('touchStart', [{ x: cx, y: cy }]);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: cx + (dx * i) / 5, y: cy + (dy * i) / 5 }]);
+    await touch('touchEnd', []);
+  };
+  // A slow pinch, longer than the wait itself.
+  const pinch = async () => {
+    await touch('touchStart', [{ x: cx - 30, y: cy }, { x: cx + 30, y: cy }]);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', [{ x: cx - 30 - i * 6, y: cy }, { x: cx + 30 + i * 6, y: cy }]);
+      await new Promise((r) => setTimeout(r, 45));
+    }
+    await touch('touchEnd', []);
+  };
+  await flick(120, 0);
+  await flick(-120, 40);
+  await pinch();
+  await flick(0, -120);
+  await expect.poll(() => queries.length).toBe(2);
+  // No later query: the one sent is the gesture's last.
+  await page.waitForTimeout(1000);
+  expect(queries).toHaveLength(2);
+  const seen = await page.evaluate(() => (window as unknown as { __map: { moved: number; sent: number[] } }).__map);
+  expect(seen.sent).toHaveLength(1);
+  expect(seen.sent[0] - seen.moved).toBeGreaterThanOrEqual(300);
+});
+
 test('browse map: the tab\'s hotels as pins, unplaced ones left out; a pin\'s preview opens the detail and stays selected on return', async ({ page, request }) => {
   await openSignedIn(page, request);
   await page.getByRole('tab', { name: 'هتل‌ها', exact: true }).click();

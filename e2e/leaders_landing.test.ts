@@ -158,9 +158,26 @@ test('the gallery: the about tab, a thumbnail, a swipe, closed', async ({ page, 
   await about.scrollIntoViewIfNeeded();
   await expect(page.getByTestId('leader-header')).toHaveAttribute('data-collapse', '1');
   await about.click();
+  // The thumbnail's flight: how long the screen waited for the gallery, and whether the flight ran.
+  await page.evaluate(() => {
+    const w = window as unknown as { __flight?: { ms?: number; ready?: string } };
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (update) => {
+      const flight: { ms?: number; ready?: string } = (w.__flight = {});
+      const t0 = performance.now();
+      const t = start(async () => {
+        await (update as ViewTransitionUpdateCallback)();
+        flight.ms = performance.now() - t0;
+      });
+      t.ready.then(() => (flight.ready = 'ran'), (e: Error) => (flight.ready = e.name));
+      return t;
+    };
+  });
   await leader.locator('[data-thumb="0"]').click();
   const counter = page.locator('[data-gallery-counter]');
   await expect(counter).toHaveText('۱ / ۳');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __flight?: { ready?: string } }).__flight?.ready)).toBe('ran');
+  expect(await page.evaluate(() => (window as unknown as { __flight: { ms: number } }).__flight.ms)).toBeLessThan(2000);
   await shot(page, 'leader_gallery_light');
   await page.mouse.move(300, 420);
   const box = (await page.locator('[data-gallery]').boundingBox())!;

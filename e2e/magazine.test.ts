@@ -91,6 +91,16 @@ test('a reader browses the magazine, searches it on the device, reads an article
   expect(JSON.parse((await posted).postData() ?? '')).toEqual({ body: 'سفر بهاری ما هم به یادماندنی بود' });
   await expect(snack(page)).toHaveText(C.moderationNote);
   await expect(field).toHaveValue('');
+  await expect(page.getByTestId('comment-counter')).toHaveText('۰/۲۰۰۰');
+
+  // A second comment refused while the first one's snack bar is still up: the error alone is told.
+  await addFault(request, { method: 'POST', path: '/articles/:slug/comments', mobile: s.mobile, status: 500 });
+  await field.fill('و یک نظر دیگر');
+  await expect(snack(page)).toHaveText(C.moderationNote);
+  await page.getByRole('button', { name: C.submit }).click();
+  await expect(page.getByTestId('comment-error')).toBeVisible();
+  // Gone with the error, not at the end of its 4 s.
+  await expect(snack(page)).toHaveCount(0, { timeout: 1000 });
   await page.waitForTimeout(500);
   await expect(page.getByTestId('comment')).toHaveCount(1);
 

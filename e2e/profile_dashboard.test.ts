@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { ProfileStrings as P } from '../src/features/profile/presentation/profile_home/profile_strings';
 import { NotificationsStrings as N } from '../src/features/profile/presentation/notifications/notifications_strings';
+import { toPersianDigits } from '../src/core/utils/persian_digits';
 import { EditProfileStrings as E } from '../src/features/profile/presentation/edit_profile/edit_profile_strings';
 import { FavoritesStrings as F } from '../src/features/profile/presentation/favorites/favorites_strings';
 import { AuthStrings as A } from '../src/features/auth/presentation/auth_strings';
@@ -25,7 +26,7 @@ test('profile and sign-out: the name, the badge that changes only on a refresh, 
   const s = await openSignedIn(page, request);
   await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('نگار احمدی');
-  await expect(page.getByTestId('profile-mobile')).toHaveText(s.mobile);
+  await expect(page.getByTestId('profile-mobile')).toHaveText(toPersianDigits(s.mobile));
   await expect(page.getByTestId('notification-badge')).toHaveText('1');
 
   await page.getByRole('button', { name: P.notifications, exact: true }).first().click();
@@ -130,7 +131,7 @@ test('edit profile: checks, places, a past birth date and a picture without its 
   await page.getByRole('button', { name: P.edit, exact: true }).first().click();
   await expect(heading(page, E.title)).toBeVisible();
   await expect(page.getByLabel(E.firstName, { exact: true })).toHaveValue('نگار');
-  await expect(page.getByLabel(E.mobile)).toHaveValue(s.mobile);
+  await expect(page.getByLabel(E.mobile)).toHaveValue(toPersianDigits(s.mobile));
 
   // A 9-digit national code: the snack, and no PUT.
   await page.getByLabel(E.nationalCode).fill('123456789');

@@ -137,7 +137,7 @@ test.describe('when things go wrong', () => {
     const s = await openTickets(page, request);
     await addFault(request, { method: 'GET', path: '/flights', mobile: s.mobile, status: 500, times: 0 });
     await searchTickets(page, S.flight, 'تهران', 'مشهد', day, 1);
-    await expect(page.locator('[data-no-flights]')).toHaveText(`${S.flight}${R.noneTail}${R.noneHint}`);
+    await expect(page.locator('[data-no-flights]')).toHaveText(`هواپیمایی برای این مسیر یافت نشد${R.noneHint}`);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await clearFaults(request, s.mobile);
     const other = (await calendarOf(request, 'flight', CITY.tehran, CITY.mashhad, day)).find((d) => d.date !== day && !d.sold_out)!;

@@ -31,6 +31,7 @@ export interface HotelMapPageProps {
 }
 
 const DARK_GREEN = '#166534';
+const CAMERA_EVENTS = 'movestart zoomstart move zoom moveend zoomend';
 
 function cameraOf(map: LeafletMap): MapCamera {
   const b = map.getBounds();
@@ -128,10 +129,12 @@ function MapEvents({ state, mapRef }: { state: HotelMapState; mapRef: RefObject<
     });
     const moved = () => state.scheduleLoad();
     const tapped = () => state.select(null);
-    map.on('moveend', moved);
+    // Every step of the camera restarts the wait, a drag's, a glide's and a zoom's alike: the end of a move
+    // alone comes too late (a new drag ends the glide before it) and too seldom (a long pinch).
+    map.on(CAMERA_EVENTS, moved);
     map.on('click', tapped);
     return () => {
-      map.off('moveend', moved);
+      map.off(CAMERA_EVENTS, moved);
       map.off('click', tapped);
     };
   }, [map, state, mapRef]);

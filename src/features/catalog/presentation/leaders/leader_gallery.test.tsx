@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useNavigator } from '../../../../core/router/navigator';
 import { pageSettled, renderOnNavigator, unmountNavigator } from '../widgets/test_support/navigator_harness';
 import { touchDrag, touchGesture } from '../widgets/test_support/real_touch';
 import { leaderImageTag, openLeaderGallery, viewTransitionName } from './leader_gallery';
+import { _AboutTab } from './leader_card_tabs';
+import { leader } from './leader_test_fixtures';
 
 const picture = (i: number) => `${location.origin}/src/features/catalog/presentation/widgets/test_support/picture_fixture.svg?${i}`;
-afterEach(() => unmountNavigator());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await unmountNavigator();
+});
 
 function Opener({ images, index }: { images: string[]; index: number }) {
   const navigator = useNavigator();
@@ -58,6 +63,42 @@ describe('leader gallery', () => {
     await open([picture(0)], 0);
     await expect.element(page.getByRole('button', { name: 'بستن' })).toBeVisible();
     expect(counter()).toBeUndefined();
+  });
+
+  it('flies the tapped thumbnail into the viewer, which is drawn within the transition at once', async () => {
+    const images = [0, 1, 2].map(picture);
+    const about = leader({ images });
+    const transitions: ViewTransition[] = [];
+    let updated = 0;
+    const start = document.startViewTransition.bind(document);
+    vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      const t = start(async () => {
+        await (update as ViewTransitionUpdateCallback)();
+        updated = performance.now();
+      });
+      transitions.push(t);
+      return t;
+    });
+    await renderOnNavigator(() => <_AboutTab leader={about} loaded={about} />);
+    const thumb = page.elementLocator(document.querySelector('[data-thumb="1"]')!);
+    await expect.element(thumb).toBeVisible();
+
+    const tag = leaderImageTag(images[1], 1);
+    const hero = () => document.querySelector<HTMLElement>(`[data-gallery] [data-hero-tag="${CSS.escape(tag)}"]`);
+    let tapped = 0;
+    thumb.element().addEventListener('click', () => (tapped = performance.now()), { capture: true });
+    await thumb.click();
+    expect(transitions).toHaveLength(1);
+    // The page is drawn in the update itself: a wait for a frame there stalls the screen until the
+    // browser gives the transition up.
+    await transitions[0].updateCallbackDone;
+    expect(updated - tapped).toBeLessThan(2000);
+    expect(hero()?.style.viewTransitionName).toBe(viewTransitionName(tag));
+    expect((thumb.element() as HTMLElement).style.viewTransitionName).toBe('');
+    await transitions[0].ready;
+    await transitions[0].finished;
+    expect(hero()!.style.viewTransitionName).toBe('');
+    await expect.poll(counter).toBe('۲ / ۳');
   });
 
   it('makes every tag a valid transition name', () => {

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import type { PageNavigator } from '../../../../core/router/navigator';
 import { GalleryViewer } from '../widgets/gallery_viewer';
 import { LeaderGalleryStrings as S } from './leaders_strings';
@@ -26,8 +27,6 @@ function push(navigator: PageNavigator, images: readonly string[], index: number
   });
 }
 
-const frames = (n: number) => new Promise<void>((r) => (n <= 0 ? r() : requestAnimationFrame(() => void frames(n - 1).then(r))));
-
 /**
  * Opens the gallery on the tapped picture; the browser has no shared-element
  * flight, so the thumbnail flies into the gallery through a view transition
@@ -35,9 +34,8 @@ const frames = (n: number) => new Promise<void>((r) => (n <= 0 ? r() : requestAn
  */
 export function openLeaderGallery(navigator: PageNavigator, images: readonly string[], index: number, thumb: HTMLElement | null): void {
   if (images.length === 0) return;
-  const doc = document as Document & { startViewTransition?: (cb: () => Promise<void>) => { finished: Promise<void> } };
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  if (!doc.startViewTransition || reduced || !thumb) {
+  if (typeof document.startViewTransition !== 'function' || reduced || !thumb) {
     push(navigator, images, index);
     return;
   }
@@ -45,16 +43,19 @@ export function openLeaderGallery(navigator: PageNavigator, images: readonly str
   const name = viewTransitionName(tag);
   thumb.style.viewTransitionName = name;
   let target: HTMLElement | null = null;
-  const transition = doc.startViewTransition(async () => {
+  const transition = document.startViewTransition(() => {
     thumb.style.viewTransitionName = '';
-    push(navigator, images, index);
-    for (let i = 0; i < 20 && !target; i++) {
-      await frames(1);
-      target = document.querySelector<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`);
-    }
+    // No frame runs while the browser waits for this update, so the gallery is drawn here and now.
+    flushSync(() => push(navigator, images, index));
+    // The thumbnail carries the same tag: the flight's end is the gallery's own picture.
+    target = document.querySelector<HTMLElement>(`[data-gallery] [data-hero-tag="${CSS.escape(tag)}"]`);
     if (target) target.style.viewTransitionName = name;
+    else transition.skipTransition();
   });
-  void transition.finished.finally(() => {
+  const clear = () => {
     if (target) target.style.viewTransitionName = '';
-  });
+  };
+  // A skipped flight only means the gallery shows without it.
+  transition.ready.catch(() => {});
+  transition.finished.then(clear, clear);
 }

@@ -7,7 +7,8 @@ import { userMessage } from '../../../../core/error/error_messages';
 import { useAppRouter } from '../../../../core/router/navigator';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { showSnack } from '../../../../core/widgets/overlay_host';
+import { toPersianDigits } from '../../../../core/utils/persian_digits';
+import { hideSnack, showSnack } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { AuthStatus } from '../../../auth/presentation/bloc/auth_state';
 import { useAuthBloc } from '../../../auth/presentation/pages/auth_page_support';
@@ -40,6 +41,8 @@ export function ArticleCommentsSection({ slug }: { slug: string }) {
   const [error, setError] = useState('');
   const mounted = useRef(false);
   const sendingRef = useRef(false);
+  // The moderation snack bar of the last post, while it is still up.
+  const moderationSnack = useRef<Promise<unknown> | null>(null);
   const firstLoad = useRef<Promise<readonly ArticleComment[] | null> | null>(null);
 
   // A later load leaves the list on screen until its answer is in.
@@ -79,7 +82,11 @@ export function ArticleCommentsSection({ slug }: { slug: string }) {
       await api.postArticleComment(slug, body);
       if (!mounted.current) return;
       setText('');
-      void showSnack(S.moderationNote, 'success', { durationMs: SNACK_MS });
+      const shown = showSnack(S.moderationNote, 'success', { durationMs: SNACK_MS });
+      moderationSnack.current = shown;
+      void shown.then(() => {
+        if (moderationSnack.current === shown) moderationSnack.current = null;
+      });
       sendingRef.current = false;
       setSending(false);
       apply(fetchComments());
@@ -87,6 +94,8 @@ export function ArticleCommentsSection({ slug }: { slug: string }) {
       if (!mounted.current) return;
       sendingRef.current = false;
       setSending(false);
+      // The newer message replaces the older: a failure after a post is not also told as a success.
+      if (moderationSnack.current) hideSnack();
       setError(userMessage(e, { fallback: S.postFailed }));
     }
   };
@@ -129,11 +138,11 @@ export function ArticleCommentsSection({ slug }: { slug: string }) {
         maxRows={8}
         fullWidth
         variant="filled"
-        helperText={`${visibleLength(text)}/${COMMENT_MAX_LENGTH}`}
+        helperText={toPersianDigits(`${visibleLength(text)}/${COMMENT_MAX_LENGTH}`)}
         slotProps={{
           input: { disableUnderline: true, sx: { borderRadius: '14px', alignItems: 'flex-start', py: 1.5 } },
           htmlInput: { 'aria-label': S.hint, dir: 'rtl', enterKeyHint: 'enter', style: { textAlign: 'right' } },
-          formHelperText: { sx: { textAlign: 'left', mx: 0.5 }, 'data-testid': 'comment-counter' } as object,
+          formHelperText: { sx: { textAlign: 'start', mx: 0.5 }, 'data-testid': 'comment-counter' } as object,
         }}
       />
       <p style={{ margin: '8px 0 0', fontSize: 12, color: secondary }}>{S.moderationNote}</p>

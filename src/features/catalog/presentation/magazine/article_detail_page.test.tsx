@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { Cubit } from '../../../../core/bloc/bloc';
 import { ServerException } from '../../../../core/error/exceptions';
 import { closeAllOverlays, hideSnack } from '../../../../core/widgets/overlay_host';
@@ -138,6 +138,26 @@ describe('ArticleDetailPage', () => {
     pending('/articles/yazd')[2].reply({ data: { slug: 'yazd', title: 'یزد، شهر بادگیرها', body: 'متن' } });
     await expect.element(screen.getByRole('heading', { name: 'یزد، شهر بادگیرها' })).toBeVisible();
   });
+
+  it('«تلاش دوباره» keeps one colour, its label\'s, under the pointer and after a tap', async () => {
+    const screen = await open(new Error('offline'));
+    const retry = screen.getByRole('button', { name: S.retry });
+    await expect.element(retry).toBeVisible();
+    const colours = () => {
+      const st = getComputedStyle(retry.element());
+      return { border: st.borderTopColor, label: st.color };
+    };
+    const resting = colours();
+    expect(resting.border).toBe(resting.label);
+    await userEvent.hover(retry);
+    // Hovered and settled: the hover tint is in and no colour is still on its way.
+    await until(() => getComputedStyle(retry.element()).backgroundColor !== 'rgba(0, 0, 0, 0)' && retry.element().getAnimations().length === 0);
+    expect(colours()).toEqual(resting);
+    await retry.click();
+    pending('/articles/yazd')[1].fail(new Error('offline'));
+    await expect.element(screen.getByText(S.unavailable)).toBeVisible();
+    expect(colours()).toEqual(resting);
+  });
 });
 
 describe('ArticleCommentsSection', () => {
@@ -180,7 +200,7 @@ describe('ArticleCommentsSection', () => {
     await expect.element(screen.getByTestId('comment-error')).toHaveTextContent(C.tooShort);
     // 1001 emoji: 1001 characters for the field, 2002 code units for the platform.
     await screen.getByRole('textbox', { name: C.hint }).fill('😀'.repeat(1001));
-    await expect.element(screen.getByText('1001/2000')).toBeVisible();
+    await expect.element(screen.getByText('۱۰۰۱/۲۰۰۰')).toBeVisible();
     await screen.getByRole('button', { name: C.submit }).click();
     await expect.element(screen.getByTestId('comment-error')).toHaveTextContent(C.tooLong);
     expect(posts()).toHaveLength(0);
@@ -206,6 +226,40 @@ describe('ArticleCommentsSection', () => {
     server.last.reply({ data: [{ body: 'قبلی', status: 'approved' }, { body: 'نو', status: 'pending' }] });
     await new Promise((r) => setTimeout(r, 100));
     expect(listed()).toEqual(['کاربرقبلی']);
+  });
+
+  it('counts the field in Persian digits, on the right like every text of the section', async () => {
+    const screen = await open({ body: 'متن' });
+    const counter = screen.getByTestId('comment-counter');
+    await expect.element(counter).toHaveTextContent(/^۰\/۲۰۰۰$/);
+    // Its text ends at the field's right edge, where the field's own text starts.
+    const text = document.createRange();
+    text.selectNodeContents(counter.element());
+    const fieldBox = field().closest('.MuiInputBase-root')!.getBoundingClientRect();
+    expect(fieldBox.right - text.getBoundingClientRect().right).toBeLessThan(12);
+    await screen.getByRole('textbox', { name: C.hint }).fill('سلام');
+    await expect.element(counter).toHaveTextContent(/^۴\/۲۰۰۰$/);
+  });
+
+  it('a post that fails while the last one\'s moderation snack bar is up replaces it with the error; a later success clears the error', async () => {
+    const screen = await open({ body: 'متن' });
+    const success = () => document.querySelector('[role="alert"][data-kind="success"]');
+    const lastPost = () => server.pending.filter((p) => p.call.method === 'POST').at(-1)!;
+    await screen.getByRole('textbox', { name: C.hint }).fill('نظر اول');
+    await screen.getByRole('button', { name: C.submit }).click();
+    server.last.reply({ data: { id: 9, status: 'pending' } });
+    await until(() => success() !== null);
+    await screen.getByRole('textbox', { name: C.hint }).fill('نظر دوم');
+    await screen.getByRole('button', { name: C.submit }).click();
+    await until(() => posts().length === 2);
+    lastPost().fail(new ServerException('not persian', 'SOMETHING', 500));
+    await expect.element(screen.getByTestId('comment-error')).toHaveTextContent(C.postFailed);
+    await until(() => success() === null);
+    await screen.getByRole('button', { name: C.submit }).click();
+    await until(() => posts().length === 3);
+    lastPost().reply({ data: { id: 10, status: 'pending' } });
+    await until(() => success() !== null);
+    expect(q('comment-error')).toBeNull();
   });
 
   it('a failed post shows the message in red under the note and keeps the text', async () => {

@@ -84,7 +84,12 @@ function _Unavailable({ onRetry }: { onRetry: () => void }) {
       </div>
       <h1 style={{ margin: '4px 0 0', fontSize: 18, fontWeight: 800 }}>{S.unavailable}</h1>
       <p style={{ margin: 0, fontSize: 14, color: AppColors.getTextSecondary(dark) }}>{S.unavailableHint}</p>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, borderRadius: '12px', color: MAG, borderColor: MAG, fontWeight: 700, px: 3 }}>
+      {/* The theme's outlined button turns green on hover (and a tap leaves it hovered): the accent holds there too. */}
+      <Button
+        variant="outlined"
+        onClick={onRetry}
+        sx={{ mt: 1, borderRadius: '12px', color: MAG, borderColor: MAG, fontWeight: 700, px: 3, '&:hover': { borderColor: MAG, backgroundColor: withOpacity(MAGAZINE_ACCENT, 0.06) } }}
+      >
         {S.retry}
       </Button>
     </div>

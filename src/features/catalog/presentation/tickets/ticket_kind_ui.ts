@@ -4,7 +4,7 @@ import DirectionsBusRounded from '@mui/icons-material/DirectionsBusRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import type { IconLike } from '../../../../core/widgets/app_icons';
 import type { TicketKind } from '../../data/models/ticket_model';
-import { TicketFilterStrings, TicketSearchStrings } from './tickets_strings';
+import { TicketFilterStrings, TicketResultsStrings, TicketSearchStrings } from './tickets_strings';
 
 /** What each kind of ticket is called and drawn with across the journey. */
 export interface TicketKindUi {
@@ -55,4 +55,13 @@ export function kindTitle(kind: TicketKind): string {
 /** "هواپیما تهران به مشهد". */
 export function routeLine(kind: TicketKind, origin: string, dest: string): string {
   return `${kindUi(kind).label} ${origin} به ${dest}`;
+}
+
+/**
+ * The empty results' title: "قطاری برای این مسیر یافت نشد". A name ending in a long vowel takes the
+ * "ی" after a "ی" of its own ("هواپیمایی"), as Persian writes it.
+ */
+export function noneTitle(kind: TicketKind): string {
+  const label = kindUi(kind).label;
+  return `${label}${/[او]$/.test(label) ? 'ی' : ''}${TicketResultsStrings.noneTail}`;
 }

@@ -180,16 +180,16 @@ describe('the ticket results', () => {
   });
 
   it.each([
-    ['a failed search', 'flight', () => new Error('offline'), 'هواپیما'],
-    ['a train reply without "data"', 'train', () => ({ meta: {} }), 'قطار'],
-  ] as const)('%s shows the empty view and no message', async (_n, kind, reply, label) => {
+    ['a failed search', 'flight', () => new Error('offline'), 'هواپیمایی برای این مسیر یافت نشد'],
+    ['a train reply without "data"', 'train', () => ({ meta: {} }), 'قطاری برای این مسیر یافت نشد'],
+  ] as const)('%s shows the empty view and no message', async (_n, kind, reply, title) => {
     await open(kind);
     calendars()[0].reply({ data: [] });
     const r = reply();
     if (r instanceof Error) searches()[0].fail(r);
     else searches()[0].reply(r);
     await until(() => emptyView() !== null);
-    expect(emptyView()!.textContent).toBe(`${label}${R.noneTail}${R.noneHint}`);
+    expect(emptyView()!.textContent).toBe(`${title}${R.noneHint}`);
     expect(document.querySelector('[role="alert"]')).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ import { FlightResultCard, TrainResultCard } from '../widgets/ticket_result_card
 import { PriceCalendarStrip } from './price_calendar_strip';
 import { activeFilterCount, applyTicketFilters, filterChoices, isSoldOut } from './ticket_filters';
 import { showTicketFilterSheet } from './ticket_filter_sheet';
-import { kindTitle, kindUi, routeLine } from './ticket_kind_ui';
+import { kindTitle, kindUi, noneTitle, routeLine } from './ticket_kind_ui';
 import { TicketResultsCubit } from './ticket_results_state';
 import { showTicketSortSheet } from './ticket_sort_sheet';
 import { TicketResultsStrings as S } from './tickets_strings';
@@ -189,7 +189,7 @@ function NoFlightsView({ kind }: { kind: TicketKind }) {
         {renderIcon(ui.icon, 40, css(AppPalette.brandOrange))}
       </div>
       <div style={{ height: 16 }} />
-      <div style={{ fontWeight: 800, fontSize: 15.5 }}>{`${ui.label}${S.noneTail}`}</div>
+      <div style={{ fontWeight: 800, fontSize: 15.5 }}>{noneTitle(kind)}</div>
       <div style={{ height: 8 }} />
       <div style={{ color: AppColors.getTextSecondary(dark), fontSize: 13, lineHeight: 1.8 }}>{S.noneHint}</div>
     </div>

@@ -50,7 +50,7 @@ async function choosePlace(label: string, name: string) {
 describe('filling the form', () => {
   it('takes "phone" over "mobile" and the place names from the city list', async () => {
     await open();
-    expect(field(S.mobile).value).toBe('09121111111');
+    expect(field(S.mobile).value).toBe('۰۹۱۲۱۱۱۱۱۱۱');
     expect(field(S.mobile).disabled).toBe(true);
     expect(picker(S.province).textContent).toContain('اصفهان');
     expect(picker(S.city).textContent).toContain('کاشان');

@@ -229,7 +229,8 @@ export function EditProfilePage() {
       variant="filled"
       fullWidth
       label={label}
-      value={form[key]}
+      // A field that is only shown (the login mobile) reads Persian digits; what the user types goes out as typed.
+      value={opts.disabled ? toPersianDigits(form[key]) : form[key]}
       disabled={opts.disabled}
       multiline={opts.lines !== undefined}
       minRows={opts.lines}

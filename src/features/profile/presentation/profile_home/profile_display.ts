@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import type { User } from '../../../auth/domain/entities/user';
 import { ProfileStrings as S } from './profile_strings';
 
@@ -8,9 +9,10 @@ export function displayName(user: User | null): string {
   return name === '' ? S.defaultName : name;
 }
 
+/** The card's mobile line, in Persian digits; "—" without one. */
 export function mobileLine(user: User | null): string {
   const m = user?.mobile ?? '';
-  return m === '' ? S.noMobile : m;
+  return m === '' ? S.noMobile : toPersianDigits(m);
 }
 
 /** The first user-perceived character, so a letter with its marks (or an emoji) stays whole. */

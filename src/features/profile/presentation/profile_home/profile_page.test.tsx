@@ -102,7 +102,7 @@ describe('the page', () => {
     platform.release('GET /users/me');
     platform.release('GET /notifications/unread-count');
     await until(() => badge() === '1' && name() === 'سارا محمدی');
-    expect(document.querySelector('[data-testid="profile-mobile"]')!.textContent).toBe('09121111111');
+    expect(document.querySelector('[data-testid="profile-mobile"]')!.textContent).toBe('۰۹۱۲۱۱۱۱۱۱۱');
   });
 
   it('a failed count shows no badge, and the leader section shows only for the role "leader"', async () => {
