@@ -30,6 +30,47 @@ function sheetShown(): boolean {
   return document.querySelector('[data-sheet]') !== null;
 }
 
+/** Waits until every open sheet and dialog has come in and takes taps. */
+async function arrived(): Promise<void> {
+  await until(() => document.querySelector('[data-overlay-guarded]') !== null && document.querySelector('[data-entering]') === null);
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A finger on the screen, as Chrome reports one: the pointer events go to what was under it when it went
+ * down; the mouse events and the click, on lifting, to what is drawn under it then.
+ */
+function finger(x: number, y: number, pointerId: number) {
+  let downOn: Element | null = null;
+  const at = () => document.elementFromPoint(x, y)!;
+  const pointer = { bubbles: true, cancelable: true, composed: true, pointerId, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y };
+  return {
+    down() {
+      downOn = at();
+      downOn.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    },
+    up() {
+      downOn!.dispatchEvent(new PointerEvent('pointerup', pointer));
+      const target = at();
+      target.dispatchEvent(new MouseEvent('mousedown', { ...pointer, detail: 1 }));
+      target.dispatchEvent(new MouseEvent('mouseup', { ...pointer, detail: 1 }));
+      target.dispatchEvent(new PointerEvent('click', { ...pointer, detail: 1 }));
+    },
+  };
+}
+
+function tapAt(x: number, y: number, pointerId: number): void {
+  const f = finger(x, y, pointerId);
+  f.down();
+  f.up();
+}
+
+function centreOf(el: Element): { x: number; y: number } {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
 afterEach(async () => {
   closeAllOverlays();
   await until(() => !sheetShown() && document.querySelector('[role="alert"]') === null);
@@ -146,6 +187,7 @@ describe('sheets', () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     const result = showSheet(() => <div style={{ height: 300 }}>محتوا</div>);
     await expect.element(screen.getByText('محتوا')).toBeVisible();
+    await arrived();
     const handle = document.querySelector<HTMLElement>('[data-testid="sheet-handle"]')!;
     const y0 = handle.getBoundingClientRect().top + 5;
     const fire = (type: string, y: number) =>
@@ -205,6 +247,112 @@ describe('sheets', () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     await screen.getByRole('button', { name: 'سه' }).click();
     expect(await result).toBe(3);
+  });
+});
+
+describe('taps meant for what was there before', () => {
+  // The page's button lies where the sheet's own button comes to rest, as a booking bar's does.
+  function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
+    return (
+      <button onClick={onTap} style={{ position: 'fixed', left: 16, right: 16, bottom: 8, height: 52 }}>
+        {label}
+      </button>
+    );
+  }
+
+  it("a double tap on a button that opens a sheet never presses the sheet's button coming in under the finger", async () => {
+    let presses = 0;
+    const sheets: Array<Promise<unknown>> = [];
+    const open = () =>
+      sheets.push(
+        showSheet(
+          () => (
+            <div>
+              <div style={{ height: 240 }}>تعداد مسافران</div>
+              <button onClick={() => presses++} style={{ display: 'block', width: '100%', height: 64 }}>
+                ثبت رزرو
+              </button>
+            </div>
+          ),
+          { label: 'رزرو' },
+        ),
+      );
+    const screen = await render(
+      <AppProviders mode="light">
+        <BottomButton label="رزرو بلیط" onTap={open} />
+      </AppProviders>,
+    );
+    const { x, y } = centreOf(screen.getByRole('button', { name: 'رزرو بلیط' }).element());
+    tapAt(x, y, 11);
+    expect(sheets).toHaveLength(1);
+    // The second tap of a double tap, at 60, 150 and 230 ms, while the sheet slides in.
+    let id = 12;
+    for (const wait of [60, 90, 80]) {
+      await pause(wait);
+      tapAt(x, y, id++);
+    }
+    await arrived();
+    expect(presses).toBe(0);
+    expect(sheets).toHaveLength(1);
+    await expect.element(screen.getByRole('dialog', { name: 'رزرو' })).toBeVisible();
+    // The same spot, tapped now that the sheet is in, is its button.
+    tapAt(x, y, 20);
+    expect(presses).toBe(1);
+  });
+
+  it('a press begun before a sheet was shown does not press what is under the finger when it lifts', async () => {
+    let pagePresses = 0;
+    let sheetPresses = 0;
+    const screen = await render(
+      <AppProviders mode="light">
+        <BottomButton label="صفحه" onTap={() => pagePresses++} />
+      </AppProviders>,
+    );
+    const { x, y } = centreOf(screen.getByRole('button', { name: 'صفحه' }).element());
+    const resting = finger(x, y, 31);
+    resting.down();
+    // An answer arrives while the finger rests, and its step opens a sheet.
+    void showSheet(() => (
+      <button onClick={() => sheetPresses++} style={{ display: 'block', width: '100%', height: 120 }}>
+        تأیید
+      </button>
+    ));
+    await arrived();
+    resting.up();
+    expect(sheetPresses).toBe(0);
+    expect(sheetShown()).toBe(true);
+    tapAt(x, y, 32);
+    expect(sheetPresses).toBe(1);
+    expect(pagePresses).toBe(0);
+  });
+
+  it('a dialog takes no tap while it fades in, and a tap once it is in', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    let presses = 0;
+    const result = showAppDialog<boolean>(
+      (close) => (
+        <button
+          onClick={() => {
+            presses++;
+            close(true);
+          }}
+        >
+          لغو کن
+        </button>
+      ),
+      { label: 'لغو رزرو' },
+    );
+    const confirm = screen.getByRole('button', { name: 'لغو کن' });
+    await expect.element(confirm).toBeInTheDocument();
+    const { x, y } = centreOf(confirm.element());
+    tapAt(x, y, 41);
+    await pause(80);
+    tapAt(x, y, 42);
+    await arrived();
+    expect(presses).toBe(0);
+    tapAt(x, y, 43);
+    expect(presses).toBe(1);
+    expect(await result).toBe(true);
   });
 });
 

@@ -25,6 +25,10 @@
  * Snack bars carry their meaning in their colour (errors red, confirmations
  * green, warnings orange); a new one replaces the one shown. They float above
  * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar).
+ *
+ * A sheet or dialog takes no tap until it has come in, and none whose pointer
+ * went down before that (`overlay_tap_guard`): a double tap on the button that
+ * opens it does not press the button sliding in under the finger.
  */
 import type { Theme } from '@mui/material/styles';
 import {

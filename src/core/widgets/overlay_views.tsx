@@ -10,8 +10,8 @@ import { AppPalette } from '../theme/app_colors';
 import { css } from '../theme/color';
 import type { CloseFn, Entry, Snack } from './overlay_host';
 
-/** The toolkit's dialog around an overlay entry's content. */
-export function DialogFrame({ entry, z, exitMs, children }: { entry: Entry; z: number; exitMs: number; children: ReactNode }) {
+/** The toolkit's dialog around an overlay entry's content; `onEntered` when its fade in has ended. */
+export function DialogFrame({ entry, z, exitMs, onEntered, children }: { entry: Entry; z: number; exitMs: number; onEntered?: () => void; children: ReactNode }) {
   const o = entry.dialog ?? {};
   return (
     <Dialog
@@ -24,7 +24,7 @@ export function DialogFrame({ entry, z, exitMs, children }: { entry: Entry; z: n
       fullWidth={o.fullWidth ?? true}
       transitionDuration={exitMs}
       sx={{ zIndex: z }}
-      slotProps={{ paper: { 'aria-label': o.label } }}
+      slotProps={{ paper: { 'aria-label': o.label }, transition: { onEntered } }}
     >
       {children}
     </Dialog>
