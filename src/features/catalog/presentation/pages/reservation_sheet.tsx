@@ -53,6 +53,27 @@ export async function showReservationSheet(
   price: number,
   { eventDate = null }: { eventDate?: Date | null } = {},
 ): Promise<void> {
+  // One at a time: a second tap on the booking button while the session is read and the sheet is
+  // being drawn (before its barrier covers the button) opens no second sheet.
+  if (_sheetRunning) return;
+  _sheetRunning = true;
+  try {
+    await _showReservationSheet(context, refId, title, type, price, eventDate);
+  } finally {
+    _sheetRunning = false;
+  }
+}
+
+let _sheetRunning = false;
+
+async function _showReservationSheet(
+  context: BookingCaller,
+  refId: string,
+  title: string,
+  type: ReservationSheetType,
+  price: number,
+  eventDate: Date | null,
+): Promise<void> {
   const token = await sl.get(SecureStorage).getAccessToken();
   if (!shownBy(context)) return;
 
