@@ -23,6 +23,7 @@ import {
   type Snack,
 } from './overlay_host';
 import { ENTERING, GUARDED_ENTRY, installOverlayTapGuard, SHIELD } from './overlay_tap_guard';
+import { ENTRY_ATTR, useSnackFloor } from './snack_floor';
 
 installOverlayTapGuard();
 
@@ -36,12 +37,13 @@ const Z_SNACK = 1500;
 export function OverlayFrames() {
   const s = useSyncExternalStore(subscribeOverlays, overlayState, overlayState);
   if (typeof document === 'undefined') return null;
+  const top = s.entries.findLast((e) => e.open)?.id ?? null;
   return createPortal(
     <>
       {s.entries.map((e, i) => (
         <EntryView key={e.id} entry={e} z={Z_OVERLAY + i} />
       ))}
-      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} />}
+      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} topEntry={top} />}
     </>,
     document.body,
   );
@@ -71,7 +73,7 @@ function EntryView({ entry, z }: { entry: Entry; z: number }) {
   if (entry.kind === 'sheet') view = <SheetView entry={entry} shown={shown} z={z} onEntered={arrive}>{content}</SheetView>;
   else if (entry.kind === 'dialog') view = <DialogView entry={entry} z={z} onEntered={arrive}>{content}</DialogView>;
   else view = <div style={{ position: 'fixed', inset: 0, zIndex: z }}>{content}</div>;
-  const marks = { ...(guarded && { [GUARDED_ENTRY]: '' }), ...(!arrived && { [ENTERING]: '' }) };
+  const marks = { [ENTRY_ATTR]: entry.id, ...(guarded && { [GUARDED_ENTRY]: '' }), ...(!arrived && { [ENTERING]: '' }) };
   return (
     <OverlayContext.Provider value={handle.current}>
       <div {...marks} style={{ display: 'contents' }}>
@@ -208,8 +210,10 @@ function SheetView({ entry, shown, z, onEntered, children }: { entry: Entry; sho
   );
 }
 
-function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
+function SnackView({ snack, inset, topEntry }: { snack: Snack; inset: number; topEntry: number | null }) {
   const keyboard = useKeyboardInset();
+  const floor = useSnackFloor(topEntry);
+  const lift = Math.max(inset, keyboard, floor);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
@@ -226,7 +230,7 @@ function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: Math.max(inset, keyboard) + 12,
+        bottom: lift + 12,
         zIndex: Z_SNACK,
         display: 'flex',
         justifyContent: 'center',
@@ -235,7 +239,7 @@ function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(8px)',
         transition: 'opacity 180ms ease-out, transform 180ms ease-out',
-        paddingBottom: keyboard > 0 || inset > 0 ? 0 : 'env(safe-area-inset-bottom)',
+        paddingBottom: lift > 0 ? 0 : 'env(safe-area-inset-bottom)',
       }}
     >
       <Suspense fallback={null}>

@@ -10,6 +10,7 @@ import {
   showConfirmDialog,
   showSheet,
   showSnack,
+  snackFloor,
   useOverlay,
   useSnackBottomInset,
 } from './overlay_host';
@@ -460,6 +461,48 @@ describe('snack bars', () => {
     const withAction = showSnack('بازگردانی', 'info', { action: { label: 'واگرد' } });
     await screen.getByRole('button', { name: 'واگرد' }).click();
     expect(await withAction).toBe('action');
+  });
+
+  it('stands above the bottom bar of what is on top: the page shown, else the open sheet', async () => {
+    function Page() {
+      return (
+        <div data-page="">
+          <div {...snackFloor} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 130 }}>
+            <button style={{ position: 'absolute', left: 16, right: 16, bottom: 12, height: 52 }}>تأیید و ادامه</button>
+          </div>
+        </div>
+      );
+    }
+    const screen = await render(
+      <AppProviders mode="light">
+        <Page />
+      </AppProviders>,
+    );
+    void showSnack('مسافر ۱: نام الزامی است', 'error');
+    const bar = screen.getByRole('alert');
+    await expect.element(bar).toBeVisible();
+    const barTop = () => window.innerHeight - 130;
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(barTop());
+    const button = screen.getByRole('button', { name: 'تأیید و ادامه' }).element();
+    const { x, y } = centreOf(button);
+    expect(document.elementFromPoint(x, y)).toBe(button);
+
+    // Covered by the next page: its bar no longer counts.
+    const page = document.querySelector('[data-page]')!;
+    page.setAttribute('inert', '');
+    await expect.poll(() => Math.round(window.innerHeight - bar.element().getBoundingClientRect().bottom)).toBe(12);
+    page.removeAttribute('inert');
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(barTop());
+
+    // A sheet over the page: the sheet's own button bar counts, the page's does not.
+    void showSheet(() => (
+      <div>
+        <div style={{ height: 60 }} />
+        <div {...snackFloor} style={{ height: 70 }} />
+      </div>
+    ));
+    await arrived();
+    await expect.poll(() => Math.round(window.innerHeight - bar.element().getBoundingClientRect().bottom)).toBe(70 + 12);
   });
 
   it('floats above the inset the shell asks for', async () => {
