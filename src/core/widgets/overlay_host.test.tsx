@@ -505,6 +505,31 @@ describe('snack bars', () => {
     await expect.poll(() => Math.round(window.innerHeight - bar.element().getBoundingClientRect().bottom)).toBe(70 + 12);
   });
 
+  it('beside its text and action a tap reaches what is under the snack bar', async () => {
+    let presses = 0;
+    const screen = await render(
+      <AppProviders mode="light">
+        <button onClick={() => presses++} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 90 }}>
+          زیر پیام
+        </button>
+      </AppProviders>,
+    );
+    void showSnack('کوتاه', 'error', { action: { label: 'باشه' } });
+    const bar = screen.getByRole('alert');
+    await expect.element(bar).toBeVisible();
+    const box = bar.element().getBoundingClientRect();
+    const text = screen.getByText('کوتاه').element();
+    const action = screen.getByRole('button', { name: 'باشه' }).element();
+    // Between the text (at the right) and the action (at the left).
+    const gapX = (action.getBoundingClientRect().right + text.getBoundingClientRect().left) / 2;
+    const middleY = box.top + box.height / 2;
+    tapAt(gapX, middleY, 51);
+    expect(presses).toBe(1);
+    expect(text.contains(document.elementFromPoint(centreOf(text).x, centreOf(text).y))).toBe(true);
+    tapAt(centreOf(text).x, centreOf(text).y, 52);
+    expect(presses).toBe(1);
+  });
+
   it('floats above the inset the shell asks for', async () => {
     function Shell() {
       useSnackBottomInset(94);

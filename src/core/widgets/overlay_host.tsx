@@ -25,7 +25,8 @@
  * Snack bars carry their meaning in their colour (errors red, confirmations
  * green, warnings orange); a new one replaces the one shown. They float above
  * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar) and
- * above the bottom bar marked `snackFloor` of the page or sheet on top.
+ * above the bottom bar marked `snackFloor` of the page or sheet on top; taps
+ * beside their text and action reach what is under them.
  *
  * A sheet or dialog takes no tap until it has come in, and none whose pointer
  * went down before that (`overlay_tap_guard`): a double tap on the button that

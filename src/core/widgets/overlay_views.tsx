@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import SnackbarContent, { snackbarContentClasses } from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
 import { AppPalette } from '../theme/app_colors';
 import { css } from '../theme/color';
@@ -68,7 +68,9 @@ export function SnackBody({ snack, colour }: { snack: Snack; colour: string | un
       data-kind={snack.kind}
       message={snack.message}
       sx={{
-        pointerEvents: 'auto',
+        // Only the text and the action take taps; beside them a tap reaches what is under the bar.
+        pointerEvents: 'none',
+        [`& .${snackbarContentClasses.message}, & .${snackbarContentClasses.action}`]: { pointerEvents: 'auto' },
         width: '100%',
         maxWidth: 600,
         ...(colour ? { backgroundColor: colour, color: css(AppPalette.white) } : {}),
