@@ -237,3 +237,47 @@ test('the system back closes the sheet, then the event, then the events page, an
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tour-search-card')).toBeVisible();
 });
+
+test.describe('a double tap on the booking button', () => {
+  for (const gap of [150, 300]) {
+    test(`${gap} ms apart books nothing: the second tap does not press the sheet's button coming in under it`, async ({ page, request }) => {
+      const s = await openSignedIn(page, request);
+      const strip: any[] = (await (await request.get(api('/events?limit=6'))).json()).data;
+      const e = strip.find((x) => x.price > 0 && x.remaining_capacity >= 3)!;
+      expect(e, 'a paid event with places on the home strip').toBeTruthy();
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/reservations') posts.push(r.url());
+      });
+      await page.locator('[data-strip="events"] [data-testid="catalog-card"]', { hasText: e.title }).first().click();
+      const book = bookButton(page, D.book);
+      await expect(book).toBeVisible();
+      const box = (await book.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // «ثبت رزرو» comes to rest where «رزرو بلیط» is: the second tap lands on it as the sheet slides in.
+      const submit = reservationSheet(page).getByRole('button', { name: R.submit });
+      const first = page.touchscreen.tap(x, y);
+      const second = new Promise((r) => setTimeout(r, gap)).then(() => page.touchscreen.tap(x, y));
+      await Promise.all([first, second]);
+
+      const res = reservationSheet(page);
+      await expect(res).toHaveCount(1);
+      await expect(page.locator('[data-entering]')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(posts).toEqual([]);
+      await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+      await expect(res.getByRole('group', { name: R.adults, exact: true }).getByTestId('counter-value')).toHaveText('1');
+      await expect(res.getByTestId('reservation-total')).toHaveText(`${R.total}${group(e.price)} تومان`);
+      expect((await (await request.get(api('/reservations'), { headers: auth(s) })).json()).data).toEqual([]);
+
+      // The button under the finger is the sheet's now, and takes a deliberate tap.
+      const at = (await submit.boundingBox())!;
+      expect(y).toBeGreaterThan(at.y);
+      expect(y).toBeLessThan(at.y + at.height);
+      await submit.tap();
+      await expect(page.getByTestId('payment-sheet')).toBeVisible();
+      expect(posts).toHaveLength(1);
+    });
+  }
+});

@@ -187,7 +187,7 @@ test.describe('booking failures', () => {
     expect(await reservationPosts(request, s)).toHaveLength(0);
   });
 
-  test('the form names the first failing passenger, then asks for the rules', async ({ page, request }) => {
+  test('the form names the first failing passenger above its bar, whose button takes the next tap, then asks for the rules', async ({ page, request }) => {
     const { day, index } = await bookableFlight(request, 2);
     await openTickets(page, request);
     await searchTickets(page, S.flight, 'تهران', 'مشهد', day, 2);
@@ -195,11 +195,21 @@ test.describe('booking failures', () => {
     await page.getByRole('button', { name: B.confirmAndContinue }).tap();
     await fillTraveller(page, 0, { first: 'Sara', last: 'Ahmadi', code: '0012345679' });
     await fillTraveller(page, 1, { first: 'Ali', last: '', code: '0012345687' });
-    await page.getByRole('button', { name: B.confirmAndContinue }).tap();
-    await expect(page.getByRole('alert')).toHaveText(`${F.passengerLead}۲${F.passengerJoin}نام خانوادگی الزامی است`);
+    const next = page.locator('[data-passenger-form]').getByRole('button', { name: B.confirmAndContinue });
+    await next.tap();
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(`${F.passengerLead}۲${F.passengerJoin}نام خانوادگی الزامی است`);
+    // The message stands above the bottom bar, so the button is still what a tap there reaches.
+    const bar = page.locator('[data-passenger-form] [data-ticket-bottom-bar]');
+    await expect.poll(async () => (await alert.boundingBox())!.y + (await alert.boundingBox())!.height).toBeLessThanOrEqual((await bar.boundingBox())!.y);
     await card(page, 1).getByLabel(F.lastName).fill('Rezaei');
-    await page.getByRole('button', { name: B.confirmAndContinue }).tap();
-    await expect(page.getByRole('alert')).toHaveText(F.rulesRequired);
+    const reachable = await next.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      return document.querySelector('[role="alert"]') !== null && button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(reachable, 'the button takes a tap while the message shows').toBe(true);
+    await next.tap();
+    await expect(alert).toHaveText(F.rulesRequired);
     await expect(page.locator('[data-ticket-confirm]')).toHaveCount(0);
   });
 

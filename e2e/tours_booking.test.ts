@@ -216,6 +216,8 @@ test.describe('tour booking', () => {
     await confirm2.getByRole('button', { name: B.reserve }).click();
     await expect(page.getByTestId('pending-dialog')).toBeVisible();
     expect(seen.filter((r) => pathOf(r) === '/reservations' && r.method() === 'POST').length).toBe(before + 1);
+    // A dialog takes taps once it has come in.
+    await expect(page.locator('[data-entering]')).toHaveCount(0);
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('pending-dialog')).toBeHidden();
     await confirm2.getByRole('button', { name: B.reserve }).click();

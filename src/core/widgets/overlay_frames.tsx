@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { sheetStyle } from '../theme/app_theme';
 import { listenPullDown, type PullDown } from '../utils/pull_down_gesture';
@@ -22,6 +22,10 @@ import {
   type OverlayHandle,
   type Snack,
 } from './overlay_host';
+import { ENTERING, GUARDED_ENTRY, installOverlayTapGuard, SHIELD } from './overlay_tap_guard';
+import { ENTRY_ATTR, useSnackFloor } from './snack_floor';
+
+installOverlayTapGuard();
 
 const DialogFrame = fromViews((m) => m.DialogFrame);
 const SnackBody = fromViews((m) => m.SnackBody);
@@ -33,12 +37,13 @@ const Z_SNACK = 1500;
 export function OverlayFrames() {
   const s = useSyncExternalStore(subscribeOverlays, overlayState, overlayState);
   if (typeof document === 'undefined') return null;
+  const top = s.entries.findLast((e) => e.open)?.id ?? null;
   return createPortal(
     <>
       {s.entries.map((e, i) => (
         <EntryView key={e.id} entry={e} z={Z_OVERLAY + i} />
       ))}
-      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} />}
+      {s.snack && <SnackView key={s.snack.id} snack={s.snack} inset={s.snackInset} topEntry={top} />}
     </>,
     document.body,
   );
@@ -53,25 +58,43 @@ function EntryView({ entry, z }: { entry: Entry; z: number }) {
     return () => cancelAnimationFrame(raf);
   }, []);
   const shown = entry.open && entered;
+  // A sheet or dialog takes taps once its slide or fade has ended (or, should that end never be
+  // reported, well after it should have); until then a shield over it takes them.
+  const guarded = entry.kind !== 'modal';
+  const [arrived, setArrived] = useState(!guarded);
+  const arrive = useCallback(() => setArrived(true), []);
+  useEffect(() => {
+    if (!shown || arrived) return;
+    const t = setTimeout(arrive, 2 * (entry.kind === 'sheet' ? SHEET_MS : DIALOG_MS) + 100);
+    return () => clearTimeout(t);
+  }, [shown, arrived, arrive, entry.kind]);
   const content = entry.render({ close: entry.close, open: shown });
   let view: ReactNode;
-  if (entry.kind === 'sheet') view = <SheetView entry={entry} shown={shown} z={z}>{content}</SheetView>;
-  else if (entry.kind === 'dialog') view = <DialogView entry={entry} z={z}>{content}</DialogView>;
+  if (entry.kind === 'sheet') view = <SheetView entry={entry} shown={shown} z={z} onEntered={arrive}>{content}</SheetView>;
+  else if (entry.kind === 'dialog') view = <DialogView entry={entry} z={z} onEntered={arrive}>{content}</DialogView>;
   else view = <div style={{ position: 'fixed', inset: 0, zIndex: z }}>{content}</div>;
-  return <OverlayContext.Provider value={handle.current}>{view}</OverlayContext.Provider>;
+  const marks = { [ENTRY_ATTR]: entry.id, ...(guarded && { [GUARDED_ENTRY]: '' }), ...(!arrived && { [ENTERING]: '' }) };
+  return (
+    <OverlayContext.Provider value={handle.current}>
+      <div {...marks} style={{ display: 'contents' }}>
+        {view}
+        {!arrived && <div {...{ [SHIELD]: '' }} style={{ position: 'fixed', inset: 0, zIndex: z }} />}
+      </div>
+    </OverlayContext.Provider>
+  );
 }
 
-function DialogView({ entry, z, children }: { entry: Entry; z: number; children: ReactNode }) {
+function DialogView({ entry, z, onEntered, children }: { entry: Entry; z: number; onEntered: () => void; children: ReactNode }) {
   return (
     <Suspense fallback={null}>
-      <DialogFrame entry={entry} z={z} exitMs={DIALOG_MS}>
+      <DialogFrame entry={entry} z={z} exitMs={DIALOG_MS} onEntered={onEntered}>
         {children}
       </DialogFrame>
     </Suspense>
   );
 }
 
-function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean; z: number; children: ReactNode }) {
+function SheetView({ entry, shown, z, onEntered, children }: { entry: Entry; shown: boolean; z: number; onEntered: () => void; children: ReactNode }) {
   const theme = useTheme();
   const o = entry.sheet ?? {};
   const look = sheetStyle(theme);
@@ -121,6 +144,9 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
         aria-modal="true"
         aria-label={o.label}
         data-sheet=""
+        onTransitionEnd={(e) => {
+          if (shown && e.target === e.currentTarget && e.propertyName === 'transform') onEntered();
+        }}
         style={{
           position: 'absolute',
           left: 0,
@@ -184,8 +210,10 @@ function SheetView({ entry, shown, z, children }: { entry: Entry; shown: boolean
   );
 }
 
-function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
+function SnackView({ snack, inset, topEntry }: { snack: Snack; inset: number; topEntry: number | null }) {
   const keyboard = useKeyboardInset();
+  const floor = useSnackFloor(topEntry);
+  const lift = Math.max(inset, keyboard, floor);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const raf = requestAnimationFrame(() => setShown(true));
@@ -202,7 +230,7 @@ function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
         position: 'fixed',
         left: 0,
         right: 0,
-        bottom: Math.max(inset, keyboard) + 12,
+        bottom: lift + 12,
         zIndex: Z_SNACK,
         display: 'flex',
         justifyContent: 'center',
@@ -211,7 +239,7 @@ function SnackView({ snack, inset }: { snack: Snack; inset: number }) {
         opacity: shown ? 1 : 0,
         transform: shown ? 'none' : 'translateY(8px)',
         transition: 'opacity 180ms ease-out, transform 180ms ease-out',
-        paddingBottom: keyboard > 0 || inset > 0 ? 0 : 'env(safe-area-inset-bottom)',
+        paddingBottom: lift > 0 ? 0 : 'env(safe-area-inset-bottom)',
       }}
     >
       <Suspense fallback={null}>

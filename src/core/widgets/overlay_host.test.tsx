@@ -10,6 +10,7 @@ import {
   showConfirmDialog,
   showSheet,
   showSnack,
+  snackFloor,
   useOverlay,
   useSnackBottomInset,
 } from './overlay_host';
@@ -28,6 +29,47 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
 
 function sheetShown(): boolean {
   return document.querySelector('[data-sheet]') !== null;
+}
+
+/** Waits until every open sheet and dialog has come in and takes taps. */
+async function arrived(): Promise<void> {
+  await until(() => document.querySelector('[data-overlay-guarded]') !== null && document.querySelector('[data-entering]') === null);
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A finger on the screen, as Chrome reports one: the pointer events go to what was under it when it went
+ * down; the mouse events and the click, on lifting, to what is drawn under it then.
+ */
+function finger(x: number, y: number, pointerId: number) {
+  let downOn: Element | null = null;
+  const at = () => document.elementFromPoint(x, y)!;
+  const pointer = { bubbles: true, cancelable: true, composed: true, pointerId, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y };
+  return {
+    down() {
+      downOn = at();
+      downOn.dispatchEvent(new PointerEvent('pointerdown', pointer));
+    },
+    up() {
+      downOn!.dispatchEvent(new PointerEvent('pointerup', pointer));
+      const target = at();
+      target.dispatchEvent(new MouseEvent('mousedown', { ...pointer, detail: 1 }));
+      target.dispatchEvent(new MouseEvent('mouseup', { ...pointer, detail: 1 }));
+      target.dispatchEvent(new PointerEvent('click', { ...pointer, detail: 1 }));
+    },
+  };
+}
+
+function tapAt(x: number, y: number, pointerId: number): void {
+  const f = finger(x, y, pointerId);
+  f.down();
+  f.up();
+}
+
+function centreOf(el: Element): { x: number; y: number } {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
 afterEach(async () => {
@@ -146,6 +188,7 @@ describe('sheets', () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     const result = showSheet(() => <div style={{ height: 300 }}>محتوا</div>);
     await expect.element(screen.getByText('محتوا')).toBeVisible();
+    await arrived();
     const handle = document.querySelector<HTMLElement>('[data-testid="sheet-handle"]')!;
     const y0 = handle.getBoundingClientRect().top + 5;
     const fire = (type: string, y: number) =>
@@ -205,6 +248,112 @@ describe('sheets', () => {
     const screen = await render(<AppProviders mode="light">page</AppProviders>);
     await screen.getByRole('button', { name: 'سه' }).click();
     expect(await result).toBe(3);
+  });
+});
+
+describe('taps meant for what was there before', () => {
+  // The page's button lies where the sheet's own button comes to rest, as a booking bar's does.
+  function BottomButton({ label, onTap }: { label: string; onTap: () => void }) {
+    return (
+      <button onClick={onTap} style={{ position: 'fixed', left: 16, right: 16, bottom: 8, height: 52 }}>
+        {label}
+      </button>
+    );
+  }
+
+  it("a double tap on a button that opens a sheet never presses the sheet's button coming in under the finger", async () => {
+    let presses = 0;
+    const sheets: Array<Promise<unknown>> = [];
+    const open = () =>
+      sheets.push(
+        showSheet(
+          () => (
+            <div>
+              <div style={{ height: 240 }}>تعداد مسافران</div>
+              <button onClick={() => presses++} style={{ display: 'block', width: '100%', height: 64 }}>
+                ثبت رزرو
+              </button>
+            </div>
+          ),
+          { label: 'رزرو' },
+        ),
+      );
+    const screen = await render(
+      <AppProviders mode="light">
+        <BottomButton label="رزرو بلیط" onTap={open} />
+      </AppProviders>,
+    );
+    const { x, y } = centreOf(screen.getByRole('button', { name: 'رزرو بلیط' }).element());
+    tapAt(x, y, 11);
+    expect(sheets).toHaveLength(1);
+    // The second tap of a double tap, at 60, 150 and 230 ms, while the sheet slides in.
+    let id = 12;
+    for (const wait of [60, 90, 80]) {
+      await pause(wait);
+      tapAt(x, y, id++);
+    }
+    await arrived();
+    expect(presses).toBe(0);
+    expect(sheets).toHaveLength(1);
+    await expect.element(screen.getByRole('dialog', { name: 'رزرو' })).toBeVisible();
+    // The same spot, tapped now that the sheet is in, is its button.
+    tapAt(x, y, 20);
+    expect(presses).toBe(1);
+  });
+
+  it('a press begun before a sheet was shown does not press what is under the finger when it lifts', async () => {
+    let pagePresses = 0;
+    let sheetPresses = 0;
+    const screen = await render(
+      <AppProviders mode="light">
+        <BottomButton label="صفحه" onTap={() => pagePresses++} />
+      </AppProviders>,
+    );
+    const { x, y } = centreOf(screen.getByRole('button', { name: 'صفحه' }).element());
+    const resting = finger(x, y, 31);
+    resting.down();
+    // An answer arrives while the finger rests, and its step opens a sheet.
+    void showSheet(() => (
+      <button onClick={() => sheetPresses++} style={{ display: 'block', width: '100%', height: 120 }}>
+        تأیید
+      </button>
+    ));
+    await arrived();
+    resting.up();
+    expect(sheetPresses).toBe(0);
+    expect(sheetShown()).toBe(true);
+    tapAt(x, y, 32);
+    expect(sheetPresses).toBe(1);
+    expect(pagePresses).toBe(0);
+  });
+
+  it('a dialog takes no tap while it fades in, and a tap once it is in', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    let presses = 0;
+    const result = showAppDialog<boolean>(
+      (close) => (
+        <button
+          onClick={() => {
+            presses++;
+            close(true);
+          }}
+        >
+          لغو کن
+        </button>
+      ),
+      { label: 'لغو رزرو' },
+    );
+    const confirm = screen.getByRole('button', { name: 'لغو کن' });
+    await expect.element(confirm).toBeInTheDocument();
+    const { x, y } = centreOf(confirm.element());
+    tapAt(x, y, 41);
+    await pause(80);
+    tapAt(x, y, 42);
+    await arrived();
+    expect(presses).toBe(0);
+    tapAt(x, y, 43);
+    expect(presses).toBe(1);
+    expect(await result).toBe(true);
   });
 });
 
@@ -312,6 +461,73 @@ describe('snack bars', () => {
     const withAction = showSnack('بازگردانی', 'info', { action: { label: 'واگرد' } });
     await screen.getByRole('button', { name: 'واگرد' }).click();
     expect(await withAction).toBe('action');
+  });
+
+  it('stands above the bottom bar of what is on top: the page shown, else the open sheet', async () => {
+    function Page() {
+      return (
+        <div data-page="">
+          <div {...snackFloor} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 130 }}>
+            <button style={{ position: 'absolute', left: 16, right: 16, bottom: 12, height: 52 }}>تأیید و ادامه</button>
+          </div>
+        </div>
+      );
+    }
+    const screen = await render(
+      <AppProviders mode="light">
+        <Page />
+      </AppProviders>,
+    );
+    void showSnack('مسافر ۱: نام الزامی است', 'error');
+    const bar = screen.getByRole('alert');
+    await expect.element(bar).toBeVisible();
+    const barTop = () => window.innerHeight - 130;
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(barTop());
+    const button = screen.getByRole('button', { name: 'تأیید و ادامه' }).element();
+    const { x, y } = centreOf(button);
+    expect(document.elementFromPoint(x, y)).toBe(button);
+
+    // Covered by the next page: its bar no longer counts.
+    const page = document.querySelector('[data-page]')!;
+    page.setAttribute('inert', '');
+    await expect.poll(() => Math.round(window.innerHeight - bar.element().getBoundingClientRect().bottom)).toBe(12);
+    page.removeAttribute('inert');
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(barTop());
+
+    // A sheet over the page: the sheet's own button bar counts, the page's does not.
+    void showSheet(() => (
+      <div>
+        <div style={{ height: 60 }} />
+        <div {...snackFloor} style={{ height: 70 }} />
+      </div>
+    ));
+    await arrived();
+    await expect.poll(() => Math.round(window.innerHeight - bar.element().getBoundingClientRect().bottom)).toBe(70 + 12);
+  });
+
+  it('beside its text and action a tap reaches what is under the snack bar', async () => {
+    let presses = 0;
+    const screen = await render(
+      <AppProviders mode="light">
+        <button onClick={() => presses++} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 90 }}>
+          زیر پیام
+        </button>
+      </AppProviders>,
+    );
+    void showSnack('کوتاه', 'error', { action: { label: 'باشه' } });
+    const bar = screen.getByRole('alert');
+    await expect.element(bar).toBeVisible();
+    const box = bar.element().getBoundingClientRect();
+    const text = screen.getByText('کوتاه').element();
+    const action = screen.getByRole('button', { name: 'باشه' }).element();
+    // Between the text (at the right) and the action (at the left).
+    const gapX = (action.getBoundingClientRect().right + text.getBoundingClientRect().left) / 2;
+    const middleY = box.top + box.height / 2;
+    tapAt(gapX, middleY, 51);
+    expect(presses).toBe(1);
+    expect(text.contains(document.elementFromPoint(centreOf(text).x, centreOf(text).y))).toBe(true);
+    tapAt(centreOf(text).x, centreOf(text).y, 52);
+    expect(presses).toBe(1);
   });
 
   it('floats above the inset the shell asks for', async () => {

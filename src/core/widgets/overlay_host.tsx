@@ -24,7 +24,13 @@
  *
  * Snack bars carry their meaning in their colour (errors red, confirmations
  * green, warnings orange); a new one replaces the one shown. They float above
- * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar).
+ * the bottom inset set by `useSnackBottomInset` (the shell's bottom bar) and
+ * above the bottom bar marked `snackFloor` of the page or sheet on top; taps
+ * beside their text and action reach what is under them.
+ *
+ * A sheet or dialog takes no tap until it has come in, and none whose pointer
+ * went down before that (`overlay_tap_guard`): a double tap on the button that
+ * opens it does not press the button sliding in under the finger.
  */
 import type { Theme } from '@mui/material/styles';
 import {
@@ -431,6 +437,12 @@ export function closeAllOverlays(): void {
 export function closeOverlayLayers(): void {
   for (const e of [...state.entries].reverse()) e.close(undefined);
 }
+
+/**
+ * Spread on a page's (or a sheet's) bottom bar: while that bar is on screen on top, snack bars stand
+ * above it, so its button stays in reach.
+ */
+export const snackFloor = { 'data-snack-floor': '' } as const;
 
 /** While mounted, snack bars float `px` above the bottom (e.g. over the shell's bar). */
 export function useSnackBottomInset(px: number): void {

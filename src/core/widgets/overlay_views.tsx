@@ -4,14 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import SnackbarContent, { snackbarContentClasses } from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
 import { AppPalette } from '../theme/app_colors';
 import { css } from '../theme/color';
 import type { CloseFn, Entry, Snack } from './overlay_host';
 
-/** The toolkit's dialog around an overlay entry's content. */
-export function DialogFrame({ entry, z, exitMs, children }: { entry: Entry; z: number; exitMs: number; children: ReactNode }) {
+/** The toolkit's dialog around an overlay entry's content; `onEntered` when its fade in has ended. */
+export function DialogFrame({ entry, z, exitMs, onEntered, children }: { entry: Entry; z: number; exitMs: number; onEntered?: () => void; children: ReactNode }) {
   const o = entry.dialog ?? {};
   return (
     <Dialog
@@ -24,7 +24,7 @@ export function DialogFrame({ entry, z, exitMs, children }: { entry: Entry; z: n
       fullWidth={o.fullWidth ?? true}
       transitionDuration={exitMs}
       sx={{ zIndex: z }}
-      slotProps={{ paper: { 'aria-label': o.label } }}
+      slotProps={{ paper: { 'aria-label': o.label }, transition: { onEntered } }}
     >
       {children}
     </Dialog>
@@ -68,7 +68,9 @@ export function SnackBody({ snack, colour }: { snack: Snack; colour: string | un
       data-kind={snack.kind}
       message={snack.message}
       sx={{
-        pointerEvents: 'auto',
+        // Only the text and the action take taps; beside them a tap reaches what is under the bar.
+        pointerEvents: 'none',
+        [`& .${snackbarContentClasses.message}, & .${snackbarContentClasses.action}`]: { pointerEvents: 'auto' },
         width: '100%',
         maxWidth: 600,
         ...(colour ? { backgroundColor: colour, color: css(AppPalette.white) } : {}),

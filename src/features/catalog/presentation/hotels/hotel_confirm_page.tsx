@@ -14,7 +14,7 @@ import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { SecureStorage } from '../../../../core/utils/secure_storage';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { showAppDialog, showSnack } from '../../../../core/widgets/overlay_host';
+import { showAppDialog, showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { AccountApi } from '../../data/account_api';
 import { ReservationApi } from '../../data/reservation_api';
 import type { PassengerEntry } from '../pages/passenger_refs';
@@ -152,7 +152,7 @@ function PassengersInfo({ entries }: { entries: readonly PassengerEntry[] }) {
 function PayBar({ total, passengers, accepted, busy, onAccepted, onPay }: { total: number; passengers: number; accepted: boolean; busy: boolean; onAccepted: (v: boolean) => void; onPay: () => void }) {
   const dark = useIsDarkMode();
   return (
-    <div style={{ padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))', background: css(dark ? AppPalette.darkSurface : AppPalette.white), boxShadow: '0 -6px 18px rgba(17,24,39,0.08)', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div {...snackFloor} style={{ padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))', background: css(dark ? AppPalette.darkSurface : AppPalette.white), boxShadow: '0 -6px 18px rgba(17,24,39,0.08)', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
         <Checkbox checked={accepted} onChange={(e) => onAccepted(e.target.checked)} sx={{ p: 0, width: 26, height: 26, color: HotelColors.green, '&.Mui-checked': { color: HotelColors.green } }} />
         <span>{S.rulesAccept}</span>

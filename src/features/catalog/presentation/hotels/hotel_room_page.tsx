@@ -15,7 +15,7 @@ import { css } from '../../../../core/theme/color';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
-import { hideSnack, showSnack } from '../../../../core/widgets/overlay_host';
+import { hideSnack, showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { CatalogApi } from '../../data/catalog_api';
 import type { HotelModel, RoomModel } from '../../data/models/hotel_models';
 import { HotelStepStrings as S } from './hotels_strings';
@@ -240,6 +240,7 @@ function RoomsBar({ total, error, onContinue }: { total: number; error: string |
   const dark = useIsDarkMode();
   return (
     <div
+      {...snackFloor}
       style={{
         padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
         background: css(dark ? AppPalette.darkSurface : AppPalette.white),

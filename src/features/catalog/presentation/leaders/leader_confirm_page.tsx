@@ -7,6 +7,7 @@ import { AppColors, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
+import { snackFloor } from '../../../../core/widgets/overlay_host';
 import type { PassengerEntry } from '../pages/passenger_refs';
 import { usePendingReservationRun } from '../pages/use_pending_reservation_run';
 import type { LeaderBooking } from './leader_booking';
@@ -133,6 +134,7 @@ export function LeaderConfirmPage({ booking, entries }: { booking: LeaderBooking
       bottom={
         <div
           data-testid="pay-bar"
+          {...snackFloor}
           style={{ padding: '10px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: dark ? css(0xff1c2128) : '#fff', borderTop: '0.5px solid rgba(127,127,127,0.2)' }}
         >
           <ConsentRow label={S.rules} checked={rulesAccepted} onChange={setRules} />

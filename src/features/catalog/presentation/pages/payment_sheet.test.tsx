@@ -63,7 +63,8 @@ async function open(amount = 250_000, { amountInRial = false, reservationId = 'R
   await expect.element(sheet).toBeVisible();
   await until(() => {
     const panel = document.querySelector<HTMLElement>('[data-sheet]');
-    return panel !== null && panel.style.transform === 'translateY(0px)' && panel.getAnimations().length === 0;
+    // Once in, the sheet takes taps (its shield is gone).
+    return panel !== null && panel.style.transform === 'translateY(0px)' && panel.getAnimations().length === 0 && document.querySelector('[data-entering]') === null;
   });
   const option = (title: string) => sheet.getByRole('button', { name: new RegExp(title) });
   return { screen, result, sheet, option };

@@ -45,7 +45,8 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 async function settled(): Promise<void> {
   await until(() => {
     const panel = document.querySelector<HTMLElement>('[data-sheet]');
-    return panel !== null && panel.style.transform === 'translateY(0px)' && panel.getAnimations().length === 0;
+    // Once in, the sheet takes taps (its shield is gone).
+    return panel !== null && panel.style.transform === 'translateY(0px)' && panel.getAnimations().length === 0 && document.querySelector('[data-entering]') === null;
   });
 }
 
@@ -177,6 +178,24 @@ describe('event reservation', () => {
     await expect.element(s.screen.getByText(P.reservedWithoutId)).toBeVisible();
     expect(document.querySelector('[data-testid="payment-sheet"]')).toBeNull();
     expect(routes).toEqual([]);
+  });
+});
+
+describe('one sheet at a time', () => {
+  it('a second tap on the booking button while the sheet is on its way opens no second one; once closed, it opens again', async () => {
+    const screen = await render(<AppProviders mode="light">page</AppProviders>);
+    const first = showReservationSheet(caller, '7', 'کنسرت سنتی', 'event', 15);
+    let secondDone = false;
+    void showReservationSheet(caller, '7', 'کنسرت سنتی', 'event', 15).then(() => (secondDone = true));
+    await settled();
+    expect(document.querySelectorAll('[data-sheet]')).toHaveLength(1);
+    expect(secondDone).toBe(true);
+    closeAllOverlays();
+    await first;
+    await until(() => document.querySelector('[data-sheet]') === null);
+
+    void showReservationSheet(caller, '7', 'کنسرت سنتی', 'event', 15);
+    await expect.element(screen.getByTestId('reservation-sheet')).toBeVisible();
   });
 });
 

@@ -15,7 +15,7 @@ import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { SecureStorage } from '../../../../core/utils/secure_storage';
 import { formatIsoDate, localDate, ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { MaterialIcons } from '../../../../core/widgets/material_icons';
-import { showConfirmDialog, showSheet, showSnack, useOverlay } from '../../../../core/widgets/overlay_host';
+import { showConfirmDialog, showSheet, showSnack, snackFloor, useOverlay } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { sl } from '../../../../di/injection_container';
 import { readText, type JsonObject } from '../../data/models/json_readers';
@@ -52,6 +52,27 @@ export async function showReservationSheet(
   type: ReservationSheetType,
   price: number,
   { eventDate = null }: { eventDate?: Date | null } = {},
+): Promise<void> {
+  // One at a time: a second tap on the booking button while the session is read and the sheet is
+  // being drawn (before its barrier covers the button) opens no second sheet.
+  if (_sheetRunning) return;
+  _sheetRunning = true;
+  try {
+    await _showReservationSheet(context, refId, title, type, price, eventDate);
+  } finally {
+    _sheetRunning = false;
+  }
+}
+
+let _sheetRunning = false;
+
+async function _showReservationSheet(
+  context: BookingCaller,
+  refId: string,
+  title: string,
+  type: ReservationSheetType,
+  price: number,
+  eventDate: Date | null,
 ): Promise<void> {
   const token = await sl.get(SecureStorage).getAccessToken();
   if (!shownBy(context)) return;
@@ -208,7 +229,7 @@ export function ReservationSheet({ refId, title, type, price, eventDate, onCreat
         <TomanText amount={_subtotal} fontSize={20} fontWeight={700} color={AppColors.actionGreen} unit={S.currency} />
       </Box>
 
-      <Button data-testid="reservation-submit" variant="contained" disabled={!_canSubmit} onClick={() => void _submit()} aria-busy={submitting}
+      <Button data-testid="reservation-submit" {...snackFloor} variant="contained" disabled={!_canSubmit} onClick={() => void _submit()} aria-busy={submitting}
         // While the reservation is made the button keeps its green under the white spinner.
         sx={{ mt: 0.5, ...(submitting ? { '&.Mui-disabled': { backgroundColor: AppColors.actionGreen, color: css(AppPalette.white) } } : {}) }}
       >

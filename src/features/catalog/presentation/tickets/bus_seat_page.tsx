@@ -14,7 +14,7 @@ import { lazyPage } from '../../../../core/router/lazy_page';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
-import { showSnack } from '../../../../core/widgets/overlay_host';
+import { showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { WidgetStrings } from '../../../../core/widgets/widget_strings';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import type { TicketModel } from '../../data/models/ticket_model';
@@ -169,7 +169,7 @@ function BusMap({ total, occupied, selected, dark, onToggle }: { total: number; 
 
 function SeatBar({ count, passengers, dark, onContinue }: { count: number; passengers: number; dark: boolean; onContinue: () => void }) {
   return (
-    <div data-seat-bar="" style={{ padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: css(dark ? AppPalette.darkSurface : AppPalette.white), borderTop: `0.5px solid ${dark ? withOpacity(AppPalette.white, 0.08) : css(0xffedeff1)}` }}>
+    <div data-seat-bar="" {...snackFloor} style={{ padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: css(dark ? AppPalette.darkSurface : AppPalette.white), borderTop: `0.5px solid ${dark ? withOpacity(AppPalette.white, 0.08) : css(0xffedeff1)}` }}>
       <div data-part="seat-count" style={{ textAlign: 'center', fontSize: 13.5, fontWeight: 700, marginBottom: 10 }}>
         {`${toPersianDigits(String(count))}${S.countJoin}${toPersianDigits(String(passengers))}${S.countTail}`}
       </div>

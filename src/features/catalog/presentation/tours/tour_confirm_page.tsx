@@ -8,6 +8,7 @@ import { css, withOpacity } from '../../../../core/theme/color';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
+import { snackFloor } from '../../../../core/widgets/overlay_host';
 import type { TicketModel } from '../../data/models/ticket_model';
 import type { PassengerEntry } from '../pages/passenger_refs';
 import { usePendingReservationRun } from '../pages/use_pending_reservation_run';
@@ -125,7 +126,7 @@ export function TourConfirmPage({ booking, entries }: { booking: TourBooking; en
       passengers={booking.passengers}
       step={TourStepIndex.confirm}
       foot={
-        <div data-testid="pay-bar" style={{ padding: '10px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: look.card, color: look.text, borderTop: '0.5px solid rgba(127,127,127,0.2)', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div data-testid="pay-bar" {...snackFloor} style={{ padding: '10px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: look.card, color: look.text, borderTop: '0.5px solid rgba(127,127,127,0.2)', display: 'flex', flexDirection: 'column', gap: 8 }}>
           <Consent label={S.siteRules} checked={siteRules} onChange={setSiteRules} />
           <Consent label={S.hotelRules} checked={hotelRules} onChange={setHotelRules} />
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: '2px 0 4px' }}>

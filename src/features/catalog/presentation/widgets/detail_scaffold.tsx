@@ -13,6 +13,7 @@ import { css, withOpacity } from '../../../../core/theme/color';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { GlassPrimaryButton } from '../../../../core/widgets/glass/glass_button';
 import { AppIcon, IconCodes, renderIcon, type IconLike } from '../../../../core/widgets/app_icons';
+import { snackFloor } from '../../../../core/widgets/overlay_host';
 import { DetailStrings as S } from './catalog_kit_strings';
 
 /** Height of the cover when the page is at its top. */
@@ -243,6 +244,7 @@ export function BookingBar({ price, buttonLabel, onPressed }: BookingBarProps) {
   return (
     <div
       data-booking-bar=""
+      {...snackFloor}
       style={{
         overflow: 'hidden',
         backdropFilter: 'blur(18px)',

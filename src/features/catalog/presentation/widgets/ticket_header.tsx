@@ -15,6 +15,7 @@ import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { GlassPrimaryButton } from '../../../../core/widgets/glass/glass_button';
 import { faToman, toPersianDigits } from '../../../../core/utils/persian_digits';
 import { parseIsoDateTime, ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';
+import { snackFloor } from '../../../../core/widgets/overlay_host';
 import { BookingStepStrings as S, LandingStrings } from './catalog_kit_strings';
 
 export const logotypeWhiteUrl = '/assets/images/brand/logotype_white.webp';
@@ -313,6 +314,7 @@ export function TicketBottomBar({ total, passengers, label, onPressed }: TicketB
   return (
     <div
       data-ticket-bottom-bar=""
+      {...snackFloor}
       style={{
         padding: '12px 16px',
         paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',

@@ -15,7 +15,7 @@ import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
 import { AppErrorWidget } from '../../../../core/widgets/error_widget';
-import { showSnack } from '../../../../core/widgets/overlay_host';
+import { showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { showShamsiDatePicker } from '../../../../core/widgets/shamsi_date_picker';
 import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../../catalog/data/account_api';
@@ -62,7 +62,7 @@ function _AvatarPicker({ file, avatarUrl, onTap }: { file: File | null; avatarUr
 function _SaveBar({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   const theme = useTheme();
   return (
-    <div style={{ padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: theme.palette.background.paper, borderTop: `1px solid ${theme.palette.divider}` }}>
+    <div {...snackFloor} style={{ padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)', background: theme.palette.background.paper, borderTop: `1px solid ${theme.palette.divider}` }}>
       <ButtonBase
         aria-busy={saving || undefined}
         onClick={() => {

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../../../core/error/error_messages';
 import { useNavigator } from '../../../../core/router/navigator';
 import { useIsDarkMode } from '../../../../core/theme/app_colors';
-import { showSnack } from '../../../../core/widgets/overlay_host';
+import { showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../../catalog/data/account_api';
 import { useLatestLoad } from '../kit/latest_load';
@@ -119,7 +119,7 @@ export function SupportDetailPage({ ticketId, subject }: { ticketId: string; sub
         <h1 style={{ margin: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subject}</h1>
       </header>
       {area}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', background: p.bar, borderTop: `1px solid ${p.border}` }}>
+      <div {...snackFloor} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', background: p.bar, borderTop: `1px solid ${p.border}` }}>
         <InputBase
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
