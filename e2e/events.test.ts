@@ -38,6 +38,16 @@ function nextMonth(): MonthSelection {
   return j.month === 12 ? new MonthSelection(j.year + 1, 1) : new MonthSelection(j.year, j.month + 1);
 }
 
+/** The Solar Hijri day of the earliest event of this title since a year ago: one already held. */
+async function heldEventDay(request: APIRequestContext, title: string) {
+  const since = new Date(Date.now() - 365 * 86_400_000).toISOString().slice(0, 10);
+  const list = (await (await request.get(api(`/events?q=${encodeURIComponent(title)}&date_from=${since}&limit=100`))).json()).data as any[];
+  const days = list.filter((e) => e.title === title).map((e) => String(e.event_date).slice(0, 10)).sort();
+  expect(days.length).toBeGreaterThan(0);
+  const [y, m, d] = days[0].split('-').map(Number);
+  return toJalali(new Date(y, m - 1, d));
+}
+
 /** Taps a month in the open month sheet, turning to its year first. */
 async function pickMonth(page: Page, month: MonthSelection): Promise<void> {
   const sheet = page.getByTestId('month-picker');
@@ -156,12 +166,10 @@ test('events that cannot be booked say why, a refused reservation stays in the s
   const s = await openSignedIn(page, request);
   await searchOneDay(page);
 
-  // A seeded event already held, in its month as the sandbox dates it (not the test machine's clock).
   const heldTitle = 'شب شعر حافظ در حافظیه';
-  const sameTitle: any[] = (await (await request.get(api(`/events?q=${encodeURIComponent(heldTitle)}&date_from=2000-01-01&limit=100`))).json()).data;
-  const held = sameTitle.map((x) => String(x.event_date).slice(0, 10)).sort()[0];
-  const [y, m, d] = held.split('-').map(Number);
-  const j = toJalali(new Date(y, m - 1, d));
+  // A seeded event held some weeks ago, in its month: the day as the sandbox dated it when it built its
+  // catalogue, which may have been the day before this test began.
+  const j = await heldEventDay(request, heldTitle);
   await page.getByTestId('month-chip').getByRole('button').first().click();
   await pickMonth(page, new MonthSelection(j.year, j.month));
   await eventCard(page, heldTitle).click();

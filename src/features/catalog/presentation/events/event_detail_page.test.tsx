@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { ShamsiDateHelper, localDateTime } from '../../../../core/utils/shamsi_date_helper';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/shamsi_date_helper';
 import { closeAllOverlays, hideSnack } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { CatalogApi } from '../../data/catalog_api';
@@ -14,6 +14,8 @@ import { EventDetailStrings as S } from './events_strings';
 let platform: BookingPlatform;
 
 beforeEach(async () => {
+  // Whether an event is held follows the clock: late on 20 March 2027 here.
+  setTestClock(localDateTime(2027, 3, 20, 23, 50));
   platform = new BookingPlatform();
   await platform.install();
   sl.registerLazySingleton(CatalogApi, () => new CatalogApi(platform.client.asClient));
@@ -44,7 +46,7 @@ const full = {
   city_name: 'شیراز',
   venue: 'باغ ارم',
   category: 'فرهنگی',
-  event_date: '2099-03-01T18:00:00',
+  event_date: '2027-03-21T18:00:00',
   capacity: 100,
   remaining_capacity: 40,
   price: 250000,
@@ -87,7 +89,7 @@ describe('EventDetailPage', () => {
     const screen = await openEvent(full, { data: [{ title: 'عکاسی', price: 0 }] });
     await expect.element(screen.getByRole('heading', { name: full.title })).toBeVisible();
     const facts = [...document.querySelectorAll('[data-fact-row]')].map((r) => r.textContent);
-    expect(facts).toEqual([`${S.place}: شیراز • باغ ارم`, `${S.date}: 2099-03-01T18:00:00`, `${S.category}: فرهنگی`, `${S.remaining}: 40 از 100`]);
+    expect(facts).toEqual([`${S.place}: شیراز • باغ ارم`, `${S.date}: 2027-03-21T18:00:00`, `${S.category}: فرهنگی`, `${S.remaining}: 40 از 100`]);
     await expect.element(screen.getByText('خدمات اضافی')).toBeVisible();
     const headings = [...document.querySelectorAll('[data-event-body] h2, [data-event-body] h3')].map((h) => h.textContent);
     expect(headings).toEqual([S.about, 'برگزارکننده', S.services, S.itinerary, S.meals, S.requiredItems, S.terms, 'خدمات اضافی', S.otherNotes]);
@@ -117,15 +119,14 @@ describe('EventDetailPage', () => {
     const screen = await openEvent(full);
     await screen.getByRole('button', { name: S.book }).click();
     await until(sheetOpen);
-    const date = toPersianDigits(ShamsiDateHelper.formatDate(localDateTime(2099, 3, 1)));
-    expect(document.querySelector('[data-testid="reservation-sheet"]')?.textContent).toContain(`${R.eventDatePrefix}${date}`);
+    expect(document.querySelector('[data-testid="reservation-sheet"]')?.textContent).toContain(`${R.eventDatePrefix}۱ فروردین ۱۴۰۶`);
     expect(document.querySelector('[data-testid="reservation-total"]')?.textContent).toContain('250,000');
   });
 
   it.each([
     ['full', { capacity: 10, remaining_capacity: 0 }, S.full, S.fullSnack],
-    ['held', { event_date: '2001-01-01' }, S.held, S.heldSnack],
-    ['held and full', { event_date: '2001-01-01', capacity: 10, remaining_capacity: 0 }, S.held, S.heldSnack],
+    ['held', { event_date: '2027-03-19' }, S.held, S.heldSnack],
+    ['held and full', { event_date: '2027-03-19', capacity: 10, remaining_capacity: 0 }, S.held, S.heldSnack],
   ])('%s: the button explains and a tap only shows the snack bar', async (_name, patch, label, snack) => {
     const screen = await openEvent({ ...full, ...patch });
     const button = screen.getByRole('button', { name: label });

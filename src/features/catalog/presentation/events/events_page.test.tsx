@@ -6,8 +6,9 @@ import { HistorySync } from '../../../../core/router/history_sync';
 import { NavigationController } from '../../../../core/router/navigation_controller';
 import { NavigatorHost } from '../../../../core/router/navigator';
 import { RouteTable } from '../../../../core/router/route_table';
+import { setTestClock } from '../../../../core/testing/test_clock';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { MonthSelection } from '../../../../core/utils/shamsi_date_helper';
+import { localDateTime, MonthSelection } from '../../../../core/utils/shamsi_date_helper';
 import { PickerStrings } from '../../../../core/widgets/picker_strings';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
@@ -144,6 +145,8 @@ describe('EventsPage: changing the filters', () => {
   });
 
   it('the month sheet: dismissed changes nothing, «پاک کردن ماه» clears, a month is sent, the close mark clears without the sheet', async () => {
+    // The last day of 1405: without a month the sheet opens on 1405.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const screen = await pushed({ month: new MonthSelection(1405, 2) });
     await callsSettle(1);
     await screen.getByTestId('month-chip').getByRole('button').first().click();
@@ -162,9 +165,10 @@ describe('EventsPage: changing the filters', () => {
     // Past months may be chosen here: the year before this one.
     await screen.getByTestId('month-chip').getByRole('button').click();
     await screen.getByRole('button', { name: PickerStrings.previousYear }).click();
+    await expect.element(screen.getByTestId('visible-year')).toHaveTextContent('۱۴۰۴');
     await document.querySelector<HTMLElement>('[data-month="1"]')!.click();
     await callsSettle(3);
-    expect(lastQuery()).toHaveProperty('date_from');
+    expect(lastQuery()).toMatchObject({ date_from: '2025-03-21', date_to: '2025-04-20' });
 
     await screen.getByRole('button', { name: S.removeMonth }).click();
     await callsSettle(4);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browser } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
 import { MemorySecureStore } from '../../../../core/testing/memory_secure_store';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/iso_date';
 import { MemoryPreferencesStore } from '../../../../core/utils/preferences_store';
 import { SecureStorage } from '../../../../core/utils/secure_storage';
 import { SiteFlags } from '../../../../core/utils/site_flags';
@@ -86,13 +88,13 @@ describe('hotel detail rooms', () => {
   });
 
   it('asks for the hotel and tomorrow\'s rooms together, once', async () => {
+    // Late on the last day of a Gregorian year: the stay asked for is in the next year.
+    setTestClock(localDateTime(2027, 12, 31, 23, 50));
     await open();
     const paths = client.calls.map((c) => c.path);
     expect(paths.slice(0, 2).sort()).toEqual(['/hotels/7', '/integrations/vhotel/hotels/7/availability'].sort());
     expect(paths.filter((p) => p === '/hotels/7')).toHaveLength(1);
-    const from = new Date(Date.now() + 86_400_000);
-    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect(client.calls.find((c) => c.path.endsWith('/availability'))!.query).toEqual({ from: iso(from), to: iso(new Date(from.getTime() + 86_400_000)) });
+    expect(client.calls.find((c) => c.path.endsWith('/availability'))!.query).toEqual({ from: '2028-01-01', to: '2028-01-02' });
   });
 
   it('tiles: price per night in Toman with ASCII digits, or no capacity with a disabled button; facts and texts', async () => {

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ServerException } from '../../../../core/error/exceptions';
 import { AppProviders } from '../../../../core/theme/app_providers';
+import { setTestClock } from '../../../../core/testing/test_clock';
 import { PendingAuthAction } from '../../../../core/utils/pending_auth_action';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { formatIsoDate, localDate, ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
+import { localDate, localDateTime, ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { PickerStrings } from '../../../../core/widgets/picker_strings';
 import { closeAllOverlays, hideSnack } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
@@ -106,13 +107,13 @@ describe('event reservation', () => {
   });
 
   it('an event without a date shows no date row and sends today', async () => {
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const s = await open('event', 100);
     expect(s.sheet.getByTestId('date-row').elements()).toHaveLength(0);
     platform.on('POST /reservations', { data: { id: 1, total_amount: 0 } });
     await s.submit().click();
     await s.done;
-    const today = formatIsoDate(new Date());
-    expect(body()[0]).toMatchObject({ check_in_date: today, check_out_date: today });
+    expect(body()[0]).toMatchObject({ check_in_date: '2027-03-20', check_out_date: '2027-03-20' });
   });
 
   it('a failed creation keeps the sheet as it was, with the error, and can be sent again', async () => {
@@ -201,6 +202,8 @@ describe('one sheet at a time', () => {
 
 describe('leader reservation', () => {
   it('needs a start date, counts days not people, and sends the check-out days after the check-in', async () => {
+    // Today is the last day of the Solar Hijri year: three days on end in the next one.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const s = await open('leader', 500);
     await expect.element(s.submit()).toBeDisabled();
     expect(s.sheet.getByRole('group').elements()).toHaveLength(2);
@@ -217,17 +220,14 @@ describe('leader reservation', () => {
     await expect.element(picker).toBeVisible();
     (document.querySelector('[data-today]') as HTMLElement).click();
     await picker.getByRole('button', { name: PickerStrings.confirmDate }).click();
-    const now = new Date();
-    const start = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
-    await expect.element(s.sheet.getByText(toPersianDigits(ShamsiDateHelper.formatDate(start)))).toBeVisible();
+    await expect.element(s.sheet.getByText('۲۹ اسفند ۱۴۰۵')).toBeVisible();
     await expect.element(s.submit()).toBeEnabled();
 
     platform.on('POST /reservations', { data: { id: 3, total_amount: 0 } });
     await s.submit().click();
     await s.done;
-    const end = localDate(start.getFullYear(), start.getMonth() + 1, start.getDate() + 3);
     expect(body()).toEqual([
-      { type: 'leader', ref_id: '7', check_in_date: formatIsoDate(start), check_out_date: formatIsoDate(end), adult_count: 4, child_count: 0, infant_count: 0, subtotal: 1500 },
+      { type: 'leader', ref_id: '7', check_in_date: '2027-03-20', check_out_date: '2027-03-23', adult_count: 4, child_count: 0, infant_count: 0, subtotal: 1500 },
     ]);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/shamsi_date_helper';
 import type { PriceCalendarDay } from '../../data/ticket_api';
 import { centreOffset, dayLabel, DAY_EXTENT, PriceCalendarStrip } from './price_calendar_strip';
 import { PriceCalendarStrings as S } from './tickets_strings';
@@ -80,9 +80,11 @@ describe('the price calendar strip', () => {
   });
 
   it('reports a tapped day with its own text, the selected one and a non-date too', async () => {
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const d = [...days(2), { date: 'soon', price: 5000, soldOut: false }];
     const a = await draw(d, '2027-03-10');
-    expect(document.querySelector('[data-day="soon"] [data-part="label"]')!.textContent).toBe(toPersianDigits(ShamsiDateHelper.formatWithWeekday(new Date())));
+    // A text that is not a date is labelled with today.
+    expect(document.querySelector('[data-day="soon"] [data-part="label"]')!.textContent).toBe('شنبه ۲۹ اسفند');
     document.querySelector<HTMLElement>('[data-day="soon"]')!.click();
     document.querySelector<HTMLElement>('[data-day="2027-03-10"]')!.click();
     expect(a.onSelect.mock.calls).toEqual([['soon'], ['2027-03-10']]);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { StrictMode } from 'react';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
-import { formatIsoDate } from '../../../../core/utils/shamsi_date_helper';
+import { formatIsoDate, localDateTime } from '../../../../core/utils/shamsi_date_helper';
+import { setTestClock } from '../../../../core/testing/test_clock';
 import { sl } from '../../../../di/injection_container';
 import { ServerException } from '../../../../core/error/exceptions';
 import { renderOnNavigator, unmountNavigator } from '../widgets/test_support/navigator_harness';
@@ -47,11 +48,12 @@ function typeInto(input: HTMLInputElement, text: string) {
 
 describe('the ticket search page', () => {
   it('starts on flight, both cities to choose, tomorrow in Latin digits and "1 نفر"; asks for every city without a domestic filter', async () => {
-    const before = Date.now();
+    // Late on the last day of the Solar Hijri year: tomorrow is Nowruz and another month.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     await open();
     expect(document.querySelector('[data-kind="flight"]')!.getAttribute('aria-checked')).toBe('true');
     expect([value(S.origin), value(S.destination)]).toEqual([S.choose, S.choose]);
-    expect(value(S.date)).toBe(searchDateLabel(new Date(before + 86_400_000)));
+    expect(value(S.date)).toBe('2027/03/21');
     expect(value(S.passengers)).toBe('1 نفر');
     expect(cityCalls()[0].query).toEqual({ limit: '100', page: '1' });
   });
@@ -164,14 +166,13 @@ describe('the ticket search page', () => {
   });
 
   it('opens the browser’s date picker from today to a year ahead at the travel date; a cancelled picker changes nothing', async () => {
+    // 365 days from 20 March 2027 cross 29 February 2028 and end on 19 March.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     await open();
     const input = document.querySelector<HTMLInputElement>('[data-travel-date]')!;
     const shown = value(S.date);
     await page.getByRole('button', { name: new RegExp(S.date) }).click();
-    const today = new Date();
-    expect(input.min).toBe(formatIsoDate(today));
-    expect(input.max).toBe(formatIsoDate(new Date(today.getTime() + 365 * 86_400_000)));
-    expect(input.value).toBe(shown!.replace(/\//g, '-'));
+    expect([input.min, input.max, input.value]).toEqual(['2027-03-20', '2028-03-19', '2027-03-21']);
     expect(value(S.date)).toBe(shown);
   });
 });

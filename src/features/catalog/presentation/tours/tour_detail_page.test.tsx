@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/iso_date';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { CatalogApi } from '../../data/catalog_api';
 import { PendingReplies } from '../widgets/test_support/pending_replies';
@@ -89,15 +91,15 @@ describe('TourDetailPage', () => {
   });
 
   it('hands the hotel step the tour start as a local day when opened without a date', async () => {
+    // Late in the evening of the start day: a tour that starts today is not past yet.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const { controller } = await renderOnNavigator(() => <TourDetailPage tourId="11" date={null} passengers={1} />);
     await expect.poll(() => server.calls.length).toBe(5);
-    const future = new Date(Date.now() + 30 * 86_400_000);
-    const iso = `${future.getFullYear()}-${String(future.getMonth() + 1).padStart(2, '0')}-${String(future.getDate()).padStart(2, '0')}`;
-    byPath('/tours/11').reply({ data: { id: '11', title: 'تور آینده', start_date: iso } });
+    byPath('/tours/11').reply({ data: { id: '11', title: 'تور امروز', start_date: '2027-03-20' } });
     await page.getByRole('button', { name: S.book }).click();
     await expect.poll(() => controller.root.layers.length).toBe(3);
     const props = (controller.root.top!.element as { props: { date: Date | null; passengers: number } }).props;
-    expect([props.date!.getFullYear(), props.date!.getMonth(), props.date!.getDate(), props.date!.getHours()]).toEqual([future.getFullYear(), future.getMonth(), future.getDate(), 0]);
+    expect(props.date).toEqual(localDateTime(2027, 3, 20));
     expect(props.passengers).toBe(1);
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/iso_date';
 import { SiteFlags } from '../../../../core/utils/site_flags';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { AccountApi } from '../../data/account_api';
@@ -130,12 +132,11 @@ describe('TourTransportPage', () => {
   });
 
   it('without a date or city ids searches tomorrow from 1 to 4, and a ticket chosen again replaces the first', async () => {
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
     const b = booking({ date: null, tour: tour({ origin_city_id: 0, dest_city_id: -2, duration_days: 1 }) });
     const { controller } = await renderOnNavigator(() => <TourTransportPage booking={b} />);
     await expect.poll(() => server.pending.length).toBe(1);
-    const t = new Date(Date.now() + 86_400_000);
-    const tomorrow = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
-    expect(server.pending[0].call.query).toEqual({ origin_city_id: '1', dest_city_id: '4', departure_date: tomorrow, passengers: '2' });
+    expect(server.pending[0].call.query).toEqual({ origin_city_id: '1', dest_city_id: '4', departure_date: '2027-03-21', passengers: '2' });
     expect(document.querySelector('[data-part="room-line"]')!.textContent).toBe('دوتخته — ۱ شب');
     server.pending[0].reply(ticketPage('f1', 700));
     await expect.poll(() => document.querySelector('[data-ticket]')).not.toBeNull();

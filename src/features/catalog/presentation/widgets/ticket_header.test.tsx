@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { ShamsiDateHelper, toJalali } from '../../../../core/utils/shamsi_date_helper';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/shamsi_date_helper';
 import { IconCodes } from '../../../../core/widgets/app_icons';
 import { BookingStepStrings as S, BookingSteps, LandingStrings } from './catalog_kit_strings';
 import { headerDateLine, TicketBottomBar, TicketBreadcrumb, TicketHeader } from './ticket_header';
@@ -51,8 +51,9 @@ describe('TicketHeader', () => {
   });
 
   it.each(['', 'tomorrow', '2024-02-30'])('a date text of %j shows today', (text) => {
-    const today = new Date();
-    expect(headerDateLine(text)).toBe(toPersianDigits(`${ShamsiDateHelper.formatWithWeekday(today)} ${toJalali(today).year}`));
+    // The last evening of the Solar Hijri year 1405.
+    setTestClock(localDateTime(2027, 3, 20, 23, 50));
+    expect(headerDateLine(text)).toBe('شنبه ۲۹ اسفند ۱۴۰۵');
   });
 
   // progress, height, background, strip and bar, open content, open takes touches, bar takes touches

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { sl } from '../../../../core/di/service_locator';
+import { setTestClock } from '../../../../core/testing/test_clock';
+import { localDateTime } from '../../../../core/utils/iso_date';
 import { closeAllOverlays } from '../../../../core/widgets/overlay_host';
 import { CatalogApi } from '../../../catalog/data/catalog_api';
 import { TicketApi } from '../../../catalog/data/ticket_api';
@@ -31,14 +33,14 @@ afterEach(async () => {
 
 describe('HomePage', () => {
   it('starts in hotel mode with three spinners; each strip fills on its own, a failed one reads empty', async () => {
+    // The events are asked from today's local day, here the last of a year.
+    setTestClock(localDateTime(2027, 12, 31, 23, 50));
     await renderOnNavigator(() => <HomePage />);
     await expect.poll(() => server.pending.length).toBeGreaterThanOrEqual(3);
     expect(document.querySelector('[data-page="home"]')!.getAttribute('data-mode')).toBe('hotel');
     expect(document.querySelector('[data-testid="home-background"]')!.getAttribute('data-picture')).toContain('hotel_bg.webp');
     expect(['tours', 'hotels', 'events'].map((n) => strip(n).getAttribute('data-state'))).toEqual(['loading', 'loading', 'loading']);
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    expect(calls('/events')[0].call.query).toMatchObject({ date_from: iso, limit: '6' });
+    expect(calls('/events')[0].call.query).toMatchObject({ date_from: '2027-12-31', limit: '6' });
 
     calls('/tours/featured')[0].fail();
     await expect.poll(() => calls('/tours').length).toBe(1);
