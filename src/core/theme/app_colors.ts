@@ -34,6 +34,10 @@ export const AppPalette = {
   darkTextHint: 0xff6e7681,
   darkInputFill: 0xff21262d,
   darkInputBorder: 0xff30363d,
+  /** Field edges and labels: a step darker (light) or lighter (dark) than the input border, so they read on every surface. */
+  lightFieldBorder: 0xff5f6673,
+  lightFieldLabel: 0xff4b5563,
+  darkFieldBorder: 0xff6e7681,
   lightDivider: 0xfff0eaea,
   darkDivider: 0xff21262d,
   /** Snack bar and dialog background in dark mode. */

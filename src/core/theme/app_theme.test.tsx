@@ -37,7 +37,9 @@ describe('AppTheme', () => {
     expect(getComputedStyle(input.element().parentElement!).borderTopLeftRadius).toBe(radius);
   });
 
-  it('the hint colour of each theme is the one getTextHint gives', async () => {
+  it("a field's hint is the secondary text colour; getTextHint keeps the hint colour of the palette", async () => {
+    // The palette's hint grey reads 2.5:1 (light) and 3.3:1 (dark) in a field, below the 4.5:1 a text needs,
+    // so fields take the secondary text colour for their hints.
     for (const mode of ['light', 'dark'] as const) {
       const screen = await render(
         <AppProviders mode={mode}>
@@ -46,7 +48,7 @@ describe('AppTheme', () => {
       );
       const el = screen.getByPlaceholder('راهنما').element();
       const placeholder = getComputedStyle(el, '::placeholder').color;
-      const expected = mode === 'dark' ? 'rgb(110, 118, 129)' : 'rgb(156, 163, 175)';
+      const expected = mode === 'dark' ? 'rgb(139, 148, 158)' : 'rgb(107, 114, 128)';
       expect(placeholder).toBe(expected);
       expect(AppColors.getTextHint(mode === 'dark')).toBe(mode === 'dark' ? '#6E7681' : '#9CA3AF');
       await screen.unmount();
