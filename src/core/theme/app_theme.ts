@@ -152,10 +152,11 @@ export function themeOptions(brightness: Brightness): ThemeOptions {
           notchedOutline: { borderRadius: input.radius },
         },
       },
-      // The filled variant has no outline of its own: it takes the same edge.
+      // The filled variant takes the same edge all round, in place of its underline.
       MuiFilledInput: {
         styleOverrides: {
           root: {
+            '&::before, &::after': { display: 'none' },
             backgroundColor: input.fill,
             '&:hover, &.Mui-focused': { backgroundColor: input.fill },
             border: `1px solid ${input.border}`,
@@ -166,7 +167,15 @@ export function themeOptions(brightness: Brightness): ThemeOptions {
       },
       // A focused label keeps its colour: the primary orange reads below 4.5:1 on the light surfaces.
       MuiInputLabel: {
-        styleOverrides: { root: { color: input.label, '&.Mui-focused': { color: input.label }, '&.Mui-error': { color: red } } },
+        styleOverrides: {
+          root: {
+            color: input.label,
+            '&.Mui-focused': { color: input.label },
+            '&.Mui-error': { color: red },
+            // A small field is as high as a normal one here (content padding 16): its resting label sits in the middle.
+            '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 15px) scale(1)' },
+          },
+        },
       },
       MuiFormHelperText: {
         styleOverrides: { root: { '&.Mui-error': { ...AppTextStyles.caption, color: red } } },

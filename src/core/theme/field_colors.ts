@@ -43,15 +43,25 @@ export function fieldColors(brightness: 'light' | 'dark'): FieldColors {
         fill: withOpacity(AppPalette.white, 0.55),
         glassFill: withOpacity(AppPalette.white, 0.92),
         border: css(AppPalette.lightFieldBorder),
-        focused: css(AppPalette.actionGreen),
+        focused: css(AppPalette.actionGreenDeep),
         error: css(AppPalette.error),
         label: css(AppPalette.lightFieldLabel),
         text: css(AppPalette.lightOnSurface),
-        hint: css(AppPalette.lightTextSecondary),
+        hint: css(AppPalette.lightFieldHint),
       };
 }
 
 /** The field colours of the theme in force. */
 export function useFieldColors(): FieldColors {
   return fieldColors(useTheme().palette.mode);
+}
+
+/** The box of a bare input (a search or code box in a sheet): the field's edge, text and hint, over its own fill. */
+export function fieldBoxSx(field: FieldColors, fill: string = field.fill) {
+  return {
+    background: fill,
+    border: `1px solid ${field.border}`,
+    color: field.text,
+    '& input::placeholder, & textarea::placeholder': { color: field.hint, opacity: 1 },
+  } as const;
 }

@@ -52,6 +52,10 @@ describe.each(['light', 'dark'] as const)('fields in the %s theme', (mode) => {
     // Each field's label, value or placeholder was read, so nothing passes by being missed.
     expect(found.every((f) => f.texts.length > 0)).toBe(true);
     expect(faultsIn(`[data-surface="${id}"]`)).toEqual([]);
+    // A focused field's 2-wide edge too.
+    document.querySelector<HTMLInputElement>(`[data-surface="${id}"] input`)!.focus();
+    await expect.poll(() => document.querySelector(`[data-surface="${id}"] .Mui-focused`)).not.toBeNull();
+    expect(faultsIn(`[data-surface="${id}"]`)).toEqual([]);
   });
 
   it('on a bottom sheet', async () => {

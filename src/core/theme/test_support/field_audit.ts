@@ -30,7 +30,7 @@ export interface FieldSample {
 /**
  * Every field under `root` (document when not given): the toolkit's input
  * roots, and any box marked `data-field-box` (a tap field, or the frame of
- * a bare input). A field hidden from view or of no size is left out.
+ * a bare input). A field hidden from view, of no size or disabled is left out.
  */
 export function collectFields(rootSelector?: string): FieldSample[] {
   const root: ParentNode = rootSelector ? (document.querySelector(rootSelector) ?? document) : document;
@@ -54,6 +54,15 @@ export function collectFields(rootSelector?: string): FieldSample[] {
     }
     return true;
   };
+  // A text's colour as seen: its alpha times the opacity of the elements between it and the box.
+  const seen = (el: Element, box: Element, color: string): string => {
+    let o = 1;
+    for (let e: Element | null = el; e && e !== box.parentElement; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    const m = /^rgba?\(([^)]*)\)$/.exec(color);
+    if (o >= 1 || !m) return color;
+    const [r, g, b, a = '1'] = m[1].split(/[\s,/]+/).filter(Boolean);
+    return `rgba(${r}, ${g}, ${b}, ${Number(a) * o})`;
+  };
   const boxes = new Set<Element>();
   for (const el of Array.from(root.querySelectorAll('.MuiInputBase-root, [data-field-box]'))) {
     const framed = el.closest('[data-field-box]');
@@ -61,7 +70,8 @@ export function collectFields(rootSelector?: string): FieldSample[] {
   }
   const out: FieldSample[] = [];
   for (const box of boxes) {
-    if (!visible(box)) continue;
+    // An inactive field is drawn dimmed on purpose, and the minimums leave it out.
+    if (!visible(box) || box.matches('.Mui-disabled, [aria-disabled="true"]')) continue;
     const s = getComputedStyle(box);
     const outline = box.querySelector(':scope > fieldset.MuiOutlinedInput-notchedOutline');
     const edgeStyle = outline ? getComputedStyle(outline) : s;
@@ -94,7 +104,7 @@ export function collectFields(rootSelector?: string): FieldSample[] {
       const t = (n.textContent ?? '').trim();
       const parent = n.parentElement;
       if (!t || !parent || parent.closest('label, legend, input, textarea') || !visible(parent)) continue;
-      texts.push({ place: 'inside', color: getComputedStyle(parent).color, text: t });
+      texts.push({ place: 'inside', color: seen(parent, box, getComputedStyle(parent).color), text: t });
     }
     const named = control?.querySelector('[data-field-label]');
     if (named && visible(named) && named.textContent) texts.push({ place: 'outside', color: getComputedStyle(named).color, text: named.textContent });

@@ -279,7 +279,7 @@ export function EditProfilePage() {
               fontSize: 14,
               fontWeight: 700,
               border: '1.5px solid',
-              borderColor: on ? ACCENT : 'divider',
+              borderColor: on ? ACCENT : fieldLook.border,
               bgcolor: on ? 'rgba(27, 181, 74, 0.1)' : 'transparent',
               color: on ? ACCENT : 'text.secondary',
               transition: 'all 160ms',
