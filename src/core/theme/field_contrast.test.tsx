@@ -71,7 +71,7 @@ describe.each(['light', 'dark'] as const)('fields in the %s theme', (mode) => {
 });
 
 describe('the audit itself', () => {
-  it('finds the fault the issue names: a white edge on a white field in a white card', async () => {
+  it('finds a white edge on a white field in a white card, and a pale label', async () => {
     await render(
       <AppProviders mode="light">
         <section data-surface="bare" style={{ background: '#FFFFFF', padding: 16 }}>
