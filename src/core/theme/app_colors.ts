@@ -34,6 +34,13 @@ export const AppPalette = {
   darkTextHint: 0xff6e7681,
   darkInputFill: 0xff21262d,
   darkInputBorder: 0xff30363d,
+  /** Field edges, hints and labels: a step darker (light) or lighter (dark) than the input border, so they read on every surface. */
+  lightFieldBorder: 0xff5f6673,
+  lightFieldHint: 0xff5f6673,
+  lightFieldLabel: 0xff4b5563,
+  /** The focused edge in the light theme: the action green reads 2.7:1 on white, its deep shade 3.7:1. */
+  actionGreenDeep: 0xff129a3c,
+  darkFieldBorder: 0xff6e7681,
   lightDivider: 0xfff0eaea,
   darkDivider: 0xff21262d,
   /** Snack bar and dialog background in dark mode. */

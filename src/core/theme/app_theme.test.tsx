@@ -21,7 +21,8 @@ function outline(el: Element): CSSStyleDeclaration {
 
 describe('AppTheme', () => {
   it.each([
-    ['light', 'rgb(27, 181, 74)', '16px'],
+    // The deep shade of the action green: the green itself reads only 2.7:1 on white.
+    ['light', 'rgb(18, 154, 60)', '16px'],
     ['dark', 'rgb(240, 98, 62)', '14px'],
   ] as const)('a focused field in the %s theme has a 2-wide %s border and corners %s', async (mode, colour, radius) => {
     const screen = await render(
@@ -37,7 +38,9 @@ describe('AppTheme', () => {
     expect(getComputedStyle(input.element().parentElement!).borderTopLeftRadius).toBe(radius);
   });
 
-  it('the hint colour of each theme is the one getTextHint gives', async () => {
+  it("a field's hint reads 4.5:1; getTextHint keeps the hint colour of the palette", async () => {
+    // The palette's hint grey reads 2.5:1 (light) and 3.3:1 (dark) in a field, below the 4.5:1 a text needs,
+    // so fields take a darker grey (light) and the secondary text colour (dark) for their hints.
     for (const mode of ['light', 'dark'] as const) {
       const screen = await render(
         <AppProviders mode={mode}>
@@ -46,7 +49,7 @@ describe('AppTheme', () => {
       );
       const el = screen.getByPlaceholder('راهنما').element();
       const placeholder = getComputedStyle(el, '::placeholder').color;
-      const expected = mode === 'dark' ? 'rgb(110, 118, 129)' : 'rgb(156, 163, 175)';
+      const expected = mode === 'dark' ? 'rgb(139, 148, 158)' : 'rgb(95, 102, 115)';
       expect(placeholder).toBe(expected);
       expect(AppColors.getTextHint(mode === 'dark')).toBe(mode === 'dark' ? '#6E7681' : '#9CA3AF');
       await screen.unmount();

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppPalette } from './app_colors';
 import { css, withOpacity } from './color';
 import { appColorScheme, type AppColorScheme } from './color_scheme';
+import { fieldColors } from './field_colors';
 import { APP_FONT_STACK } from './fonts';
 
 declare module '@mui/material/styles' {
@@ -38,9 +39,8 @@ export function themeOptions(brightness: Brightness): ThemeOptions {
   const divider = css(dark ? AppPalette.darkDivider : AppPalette.lightDivider);
   const titleStyle = dark ? { ...AppTextStyles.title, color: onSurface } : AppTextStyles.title;
 
-  const input = dark
-    ? { fill: css(AppPalette.darkInputFill), radius: 14, enabled: css(AppPalette.darkInputBorder), focused: orange }
-    : { fill: withOpacity(AppPalette.white, 0.55), radius: 16, enabled: withOpacity(AppPalette.white, 0.85), focused: green };
+  const field = fieldColors(brightness);
+  const input = { ...field, radius: dark ? 14 : 16 };
 
   const fullWidthButton = {
     width: '100%',
@@ -137,8 +137,8 @@ export function themeOptions(brightness: Brightness): ThemeOptions {
           root: {
             backgroundColor: input.fill,
             borderRadius: input.radius,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: input.enabled, borderWidth: 1 },
-            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: input.enabled },
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: input.border, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: input.border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: input.focused, borderWidth: 2 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },
             '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 2 },
@@ -146,10 +146,35 @@ export function themeOptions(brightness: Brightness): ThemeOptions {
           input: {
             padding: 16,
             ...AppTextStyles.body,
-            color: onSurface,
-            '&::placeholder': { ...AppTextStyles.body, color: hint, opacity: 1 },
+            color: input.text,
+            '&::placeholder': { ...AppTextStyles.body, color: input.hint, opacity: 1 },
           },
           notchedOutline: { borderRadius: input.radius },
+        },
+      },
+      // The filled variant takes the same edge all round, in place of its underline.
+      MuiFilledInput: {
+        styleOverrides: {
+          root: {
+            '&::before, &::after': { display: 'none' },
+            backgroundColor: input.fill,
+            '&:hover, &.Mui-focused': { backgroundColor: input.fill },
+            border: `1px solid ${input.border}`,
+            '&.Mui-focused': { borderColor: input.focused },
+            '&.Mui-error': { borderColor: red },
+          },
+        },
+      },
+      // A focused label keeps its colour: the primary orange reads below 4.5:1 on the light surfaces.
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            color: input.label,
+            '&.Mui-focused': { color: input.label },
+            '&.Mui-error': { color: red },
+            // A small field is as high as a normal one here (content padding 16): its resting label sits in the middle.
+            '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 15px) scale(1)' },
+          },
         },
       },
       MuiFormHelperText: {

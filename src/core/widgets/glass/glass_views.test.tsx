@@ -104,8 +104,9 @@ describe('FrostedGlass', () => {
     expect(style(el).borderTopColor).toBe(border);
     expect(style(el).backdropFilter).toBe('blur(20px)');
     expect(style(el).borderTopLeftRadius).toBe('22px');
-    expect(style(el).backgroundImage).toContain('rgba(255, 255, 255, 0.55)');
-    expect(style(el).backgroundImage).toContain('rgba(255, 255, 255, 0.04)');
+    // Light: the white tint fading out; dark: a veil of the dark surface, under which the card's texts read.
+    const [from, to] = mode === 'dark' ? ['rgba(28, 33, 40, 0.9)', 'rgba(28, 33, 40, 0.78)'] : ['rgba(255, 255, 255, 0.55)', 'rgba(255, 255, 255, 0.04)'];
+    expect(style(el).backgroundImage).toBe(`linear-gradient(135deg, ${from}, ${to})`);
   });
 });
 

@@ -239,7 +239,7 @@ function OtpCell({ index, controller, node, onChanged, onKey }: { index: number;
   const text = useControllerText(controller);
   const focused = useHasFocus(node);
   const filled = text.length > 0;
-  const border = focused || filled ? AuthColors.accent : AuthColors.lightBorder;
+  const border = focused || filled ? AuthColors.accentDeep : AuthColors.fieldEdge;
   const fill = focused ? '#FFFFFF' : filled ? withOpacity(AuthColors.accent, 0.06) : AuthColors.idleFill;
   return (
     <Box

@@ -3,7 +3,8 @@ import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { AppProviders } from '../../../../core/theme/app_providers';
-import { AuthBackground, AuthBadge, AuthErrorBanner, AuthPrimaryButton, AuthTextField, type AuthTextFieldProps } from './auth_card';
+import { contrastRatio } from '../../../../core/theme/contrast';
+import { AuthBackground, AuthBadge, AuthColors, AuthErrorBanner, AuthPrimaryButton, AuthTextField, type AuthTextFieldProps } from './auth_card';
 import { AuthGlyphs } from './auth_glyphs';
 import { digitsOnlyFormatter, FormKey, FormKeyContext, lengthLimitFormatter, TextController } from './text_editing';
 
@@ -37,9 +38,22 @@ describe('AuthTextField', () => {
     await s.getByRole('textbox').click();
     expect(box(s.container).dataset.state).toBe('focused');
     await expect.poll(() => getComputedStyle(box(s.container)).backgroundColor).toBe('rgb(255, 255, 255)');
-    await expect.poll(() => getComputedStyle(box(s.container)).boxShadow).toContain('rgb(255, 107, 94)');
+    await expect.poll(() => getComputedStyle(box(s.container)).boxShadow).toContain('rgb(240, 80, 63)');
     (document.activeElement as HTMLElement).blur();
     await expect.poll(() => box(s.container).dataset.state).toBe('idle');
+  });
+
+  it('reads on the white card: an idle and a focused edge 3:1, the hint and the text 4.5:1 on its fill', async () => {
+    const s = await render(<Field hint="0912 000 0000" />);
+    const edge = () => /rgba?\([^)]*\)/.exec(getComputedStyle(box(s.container)).boxShadow)![0];
+    const input = s.getByRole('textbox').element();
+    const fill = getComputedStyle(box(s.container)).backgroundColor;
+    expect(contrastRatio(edge(), AuthColors.card)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(getComputedStyle(input, '::placeholder').color, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(getComputedStyle(input).color, fill)).toBeGreaterThanOrEqual(4.5);
+    await s.getByRole('textbox').click();
+    await expect.poll(() => box(s.container).dataset.state).toBe('focused');
+    await expect.poll(() => contrastRatio(edge(), AuthColors.card)).toBeGreaterThanOrEqual(3);
   });
 
   it('lets a failing validator fail the form without drawing a message or a red border', async () => {

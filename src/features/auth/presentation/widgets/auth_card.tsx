@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, ty
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { fieldColors } from '../../../../core/theme/field_colors';
 import { AuthStrings } from '../auth_strings';
 import { AuthGlyphs } from './auth_glyphs';
 import { applyFormatters, FocusNode, useFormField, type FieldValidator, type InputFormatter, type TextController } from './text_editing';
@@ -19,6 +20,9 @@ export const AuthColors = {
   text: '#1A1A2E',
   hint: '#D1D5DB',
   muted: '#6B7280',
+  /** A field's idle edge and its hint: the light border and the light grey hint above could not be seen on the white card. */
+  fieldEdge: fieldColors('light').border,
+  fieldHint: fieldColors('light').hint,
   bannerFill: '#FEF2F2',
   bannerBorder: '#FEE2E2',
 } as const;
@@ -233,7 +237,8 @@ export function AuthTextField({
   useFormField(controller, validator);
 
   const hasError = !!errorText && errorText.length > 0;
-  const borderColor = hasError ? AuthColors.error : focused ? AuthColors.accent : AuthColors.lightBorder;
+  // The deep accent: the accent reads 2.8:1 on white, short of what an edge needs.
+  const borderColor = hasError ? AuthColors.error : focused ? AuthColors.accentDeep : AuthColors.fieldEdge;
   const borderWidth = hasError || focused ? 1.5 : 1;
   const glow = hasError ? `0 0 0 4px ${withOpacity(AuthColors.error, 0.1)}` : focused ? `0 0 0 4px ${withOpacity(AuthColors.accent, 0.1)}` : 'none';
   const align = textDirection === 'rtl' ? 'right' : 'left';
@@ -309,7 +314,7 @@ export function AuthTextField({
             fontSize: 16,
             fontWeight: 700,
             color: AuthColors.text,
-            '&::placeholder': { color: AuthColors.hint, opacity: 1, fontWeight: 700 },
+            '&::placeholder': { color: AuthColors.fieldHint, opacity: 1, fontWeight: 700 },
           }}
         />
       </Box>

@@ -8,6 +8,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import type { GeoPlace } from '../../data/models/geo_place';
 import { TicketApi } from '../../data/ticket_api';
@@ -36,6 +37,7 @@ export interface HotelCityPickerSheetProps {
 /** A domestic city with hotels: a short default list, or what the typed text finds. */
 export function HotelCityPickerSheet({ title, onPicked }: HotelCityPickerSheetProps) {
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new HotelCityPickerState(() => sl.get(TicketApi), redraw));
   const [text, setText] = useState('');
@@ -122,7 +124,7 @@ export function HotelCityPickerSheet({ title, onPicked }: HotelCityPickerSheetPr
           placeholder={S.cityHint}
           inputProps={{ 'aria-label': S.cityHint, enterKeyHint: 'search' }}
           startAdornment={<SearchRounded style={{ color: secondary, marginInlineEnd: 8 }} aria-hidden="true" />}
-          sx={{ width: '100%', height: 48, px: 1.5, borderRadius: '14px', bgcolor: dark ? 'rgba(255,255,255,0.06)' : '#F3F4F6', fontSize: 14 }}
+          sx={{ width: '100%', height: 48, px: 1.5, borderRadius: '14px', ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : '#F3F4F6'), fontSize: 14 }}
         />
       </div>
       {state.query === '' && state.defaults.length > 0 && <div style={{ padding: '4px 20px 6px', fontSize: 12, fontWeight: 700, color: secondary }}>{S.popularCities}</div>}

@@ -2,6 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useReducer, useState } from 'react';
 import { useNavigator } from '../../../../core/router/navigator';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { EXAMPLE_MOBILE, Validators } from '../../../../core/utils/validators';
 import { hideSnack, showSnack } from '../../../../core/widgets/overlay_host';
@@ -72,6 +73,7 @@ export function HotelPassengerPage({ booking }: { booking: HotelBooking }) {
 type FieldKey = 'firstName' | 'lastName' | 'gender' | 'nationalCode' | 'phone';
 
 function PassengerCard({ index, entry, onChanged, showErrors }: { index: number; entry: PassengerEntry; onChanged: () => void; showErrors: boolean }) {
+  const hintColour = useFieldColors().hint;
   // Each field takes its start value once and keeps its own text afterwards.
   const [values, setValues] = useState(() => ({ firstName: entry.firstName, lastName: entry.lastName, gender: entry.gender, nationalCode: entry.nationalCode, phone: entry.phone }));
   const [touched, setTouched] = useState<Partial<Record<FieldKey, boolean>>>({});
@@ -119,7 +121,7 @@ function PassengerCard({ index, entry, onChanged, showErrors }: { index: number;
           error={error('gender') !== undefined}
           helperText={error('gender')}
           onChange={(e) => change('gender', e.target.value, true)}
-          slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': S.gender }, renderValue: (v) => (v === 'male' ? S.male : v === 'female' ? S.female : <span style={{ opacity: 0.5 }}>{S.gender}</span>) } }}
+          slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': S.gender }, renderValue: (v) => (v === 'male' ? S.male : v === 'female' ? S.female : <span style={{ color: hintColour }}>{S.gender}</span>) } }}
         >
           <MenuItem value="male">{S.male}</MenuItem>
           <MenuItem value="female">{S.female}</MenuItem>

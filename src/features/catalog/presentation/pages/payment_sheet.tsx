@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { appLifecycle, type AppLifecycleSource } from '../../../../core/utils/app_lifecycle';
 import { externalPages, type ExternalPageLauncher } from '../../../../core/utils/external_page';
 import { MaterialIcons } from '../../../../core/widgets/material_icons';
@@ -178,6 +179,7 @@ export function PaymentSheet({ args, referenceTitle, lifecycle, pages, onPaid }:
 }
 
 function _DiscountBox({ state, view, dark }: { state: _PaymentSheetState; view: PaymentSheetView; dark: boolean }) {
+  const field = useFieldColors();
   if (view.discountAmount >= 1) {
     return (
       <Box data-testid="discount-box" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -219,8 +221,7 @@ function _DiscountBox({ state, view, dark }: { state: _PaymentSheetState; view: 
           px: 1.5,
           borderRadius: '14px',
           fontSize: 15,
-          bgcolor: dark ? css(AppPalette.darkInputFill) : css(0xfff6f7f9),
-          border: `1px solid ${dark ? css(AppPalette.darkInputBorder) : css(0xffe5e7eb)}`,
+          ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : css(0xfff6f7f9)),
           '& input': { textAlign: 'left' },
           '& input::placeholder': { textAlign: 'right', direction: 'rtl' },
         }}

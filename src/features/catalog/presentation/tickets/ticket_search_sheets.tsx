@@ -1,4 +1,5 @@
 /** The search page's two sheets: the city list (`CityPicker`) and the passenger count (`PassengerPicker`). */
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +12,7 @@ import { useBlocState } from '../../../../core/bloc/use_bloc';
 import { userMessage } from '../../../../core/error/error_messages';
 import { AppColors, AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { AppErrorWidget } from '../../../../core/widgets/error_widget';
 import { GlassPrimaryButton } from '../../../../core/widgets/glass/glass_button';
 import { showSheet } from '../../../../core/widgets/overlay_host';
@@ -32,6 +34,7 @@ export function showPassengerPicker(count: number): Promise<number | undefined> 
 
 export function CityPicker({ list, onPicked }: { list: TicketCityList; onPicked: (city: GeoPlace) => void }) {
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const { cities, loading, error } = useBlocState(list);
   const [query, setQuery] = useState('');
   const shown = matchingCities(cities, query);
@@ -71,15 +74,18 @@ export function CityPicker({ list, onPicked }: { list: TicketCityList; onPicked:
   return (
     <div data-city-picker="" style={{ height: '75dvh', display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '4px 16px 12px', flex: '0 0 auto' }}>
-        <label
-          style={{
+        <Box
+          component="label"
+          data-field-box=""
+          sx={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
+            gap: 1,
             height: 48,
             padding: '0 14px',
-            borderRadius: 14,
-            background: dark ? withOpacity(AppPalette.white, 0.06) : css(0xfff5f5f7),
+            borderRadius: '14px',
+            boxSizing: 'border-box',
+            ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : css(0xfff5f5f7)),
           }}
         >
           <SearchRounded aria-hidden="true" style={{ fontSize: 22, color: ACCENT }} />
@@ -92,7 +98,7 @@ export function CityPicker({ list, onPicked }: { list: TicketCityList; onPicked:
             onChange={(e) => setQuery(e.target.value)}
             style={{ flex: '1 1 auto', minWidth: 0, border: 0, outline: 0, background: 'transparent', font: 'inherit', fontSize: 15, color: text }}
           />
-        </label>
+        </Box>
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</div>
     </div>

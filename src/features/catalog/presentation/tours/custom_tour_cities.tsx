@@ -4,6 +4,7 @@ import { Search, Star } from 'lucide-react';
 import { useState } from 'react';
 import { AppColors, AppPalette, isDarkMode, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import type { JsonObject } from '../../data/models/json_readers';
 import { CustomTourStrings as S } from './tours_strings';
@@ -38,6 +39,7 @@ export function showCustomTourCitySheet(cities: readonly JsonObject[]): Promise<
 
 function CitySheet({ cities, onPicked }: { cities: readonly JsonObject[]; onPicked: (c: JsonObject) => void }) {
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const [query, setQuery] = useState('');
   const { popular, matches } = cityRows(cities, query);
   const text = css(dark ? AppPalette.darkOnSurface : AppPalette.lightOnSurface);
@@ -57,7 +59,7 @@ function CitySheet({ cities, onPicked }: { cities: readonly JsonObject[]; onPick
           onChange={(e) => setQuery(e.target.value)}
           inputProps={{ 'aria-label': S.searchCity, autoComplete: 'off' }}
           startAdornment={<Search size={20} color={AppColors.getTextHint(dark)} aria-hidden="true" style={{ flex: '0 0 auto' }} />}
-          sx={{ width: '100%', height: 48, px: 1.75, gap: 1, borderRadius: '14px', background: dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6), color: text, fontSize: 14 }}
+          sx={{ width: '100%', height: 48, px: 1.75, gap: 1, borderRadius: '14px', ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6)), fontSize: 14 }}
         />
       </div>
       {query.trim() === '' && popular.length > 0 && (

@@ -12,6 +12,7 @@ import { userMessage } from '../../../../core/error/error_messages';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
@@ -35,6 +36,7 @@ const message = (text: string, success = false) => void showSnack(text, success 
 export function CustomTourPage() {
   const navigator = useNavigator();
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const [cities, setCities] = useState<JsonObject[]>([]);
   const [loadingCities, setLoadingCities] = useState(true);
   const [city, setCity] = useState<JsonObject | null>(null);
@@ -151,14 +153,15 @@ export function CustomTourPage() {
           {title(S.destinationAndDates)}
           <ButtonBase
             data-field="destination"
+            data-field-box=""
             onClick={() => void pickCity()}
-            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', height: 52, padding: '0 14px', borderRadius: 12, border: `1px solid ${dark ? '#30363d' : '#d9dde3'}`, fontFamily: 'inherit', fontSize: 14.5 }}
+            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', height: 52, padding: '0 14px', borderRadius: 12, border: `1px solid ${field.border}`, fontFamily: 'inherit', fontSize: 14.5 }}
           >
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <span style={{ fontSize: 11, color: grey }}>{S.destination}</span>
-              <span style={{ color: city ? undefined : grey }}>{city ? String(city['name'] ?? '') : S.pickCity}</span>
+              <span style={{ fontSize: 11, color: field.label }}>{S.destination}</span>
+              <span style={{ color: city ? field.text : field.hint }}>{city ? String(city['name'] ?? '') : S.pickCity}</span>
             </span>
-            <ChevronDown size={18} color={grey} aria-hidden="true" />
+            <ChevronDown size={18} color={field.hint} aria-hidden="true" />
           </ButtonBase>
           <div style={{ display: 'flex', gap: 10 }}>
             <Button variant="outlined" startIcon={<CalendarDays size={18} />} onClick={() => void pickDate(true)} sx={{ flex: 1, height: 48 }} aria-label={S.checkIn}>

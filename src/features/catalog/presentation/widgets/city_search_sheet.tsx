@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent, type Keyboa
 import { sl } from '../../../../core/di/service_locator';
 import { AppColors, AppPalette, isDarkMode, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { AppIcon, IconCodes } from '../../../../core/widgets/app_icons';
 import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSheet, useOverlay } from '../../../../core/widgets/overlay_host';
@@ -45,6 +46,7 @@ export interface CitySearchSheetProps {
 /** A search field over the popular cities, or the cities that match what was typed. */
 export function CitySearchSheet({ title, domestic = null, onPicked }: CitySearchSheetProps) {
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const overlay = useOverlay();
   const [cities, setCities] = useState<readonly GeoPlace[]>([]);
   const [loading, setLoading] = useState(true);
@@ -209,10 +211,8 @@ export function CitySearchSheet({ title, domestic = null, onPicked }: CitySearch
             px: 1.75,
             gap: 1,
             borderRadius: '14px',
-            background: dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6),
-            color: primaryText,
+            ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6)),
             fontSize: 14,
-            '& input::placeholder': { color: AppColors.getTextHint(dark), opacity: 1 },
           }}
         />
         {showHeading && (

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css } from '../../../../core/theme/color';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { lazyChunk } from '../../../../core/utils/lazy_chunk';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
@@ -28,7 +29,6 @@ const sheetsChunk = lazyChunk(() => import('../hotels/hotel_search_sheets'));
  */
 export function HotelSearchCard() {
   const nav = useNavigator();
-  const dark = useIsDarkMode();
   const [typeIndex, setTypeIndex] = useState(0);
   const [city, setCity] = useState<GeoPlace | null>(null);
   const [checkIn, setCheckIn] = useState<CheckInChoice | null>(null);
@@ -88,7 +88,7 @@ export function HotelSearchCard() {
     });
 
   return (
-    <FrostedGlass tint={dark ? 0x2effffff : 0xb8ffffff} padding={14} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <FrostedGlass tint={0xb8ffffff} padding={14} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div role="tablist" style={{ display: 'flex' }}>
         {S.propertyTypes.map((label, i) => (
           <TypeTab key={label} label={label} selected={i === typeIndex} onTap={() => setTypeIndex(i)} />
@@ -126,6 +126,7 @@ export function HotelSearchCard() {
 }
 
 function TypeTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const dark = useIsDarkMode();
   return (
     <ButtonBase
       role="tab"
@@ -140,7 +141,7 @@ function TypeTab({ label, selected, onTap }: { label: string; selected: boolean;
           overflow: 'hidden',
           fontSize: label.length > 6 ? 11 : 13,
           fontWeight: selected ? 900 : 500,
-          color: selected ? HotelColors.green : '#6B7280',
+          color: selected ? HotelColors.green : css(dark ? AppPalette.darkTextSecondary : AppPalette.lightFieldLabel),
         }}
       >
         {label}
@@ -151,12 +152,13 @@ function TypeTab({ label, selected, onTap }: { label: string; selected: boolean;
 }
 
 function Field({ label, value, icon, chevron = false, onTap }: { label: string; value?: string; icon?: ReactNode; chevron?: boolean; onTap: () => void }) {
-  const dark = useIsDarkMode();
+  const field = useFieldColors();
   const hasValue = value !== undefined && value !== '';
   return (
     <ButtonBase
       onClick={onTap}
       data-field={label}
+      data-field-box=""
       style={{
         width: '100%',
         height: 50,
@@ -164,10 +166,10 @@ function Field({ label, value, icon, chevron = false, onTap }: { label: string; 
         gap: 8,
         padding: '0 12px',
         borderRadius: 14,
-        background: dark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.7)',
-        border: `1px solid ${dark ? 'rgba(255,255,255,0.14)' : 'rgba(17,24,39,0.08)'}`,
+        background: field.glassFill,
+        border: `1px solid ${field.border}`,
         fontFamily: 'inherit',
-        color: '#6B7280',
+        color: field.hint,
       }}
     >
       {icon}
@@ -181,7 +183,7 @@ function Field({ label, value, icon, chevron = false, onTap }: { label: string; 
           textOverflow: 'ellipsis',
           fontSize: 14,
           fontWeight: hasValue ? 800 : 400,
-          color: hasValue ? css(dark ? AppPalette.darkOnSurface : AppPalette.ink) : '#9CA3AF',
+          color: hasValue ? field.text : field.hint,
         }}
       >
         {hasValue ? value : label}

@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState, useEffect, type ReactNode } from 'react';
 import { lazyPage } from '../../../../core/router/lazy_page';
 import { useNavigator } from '../../../../core/router/navigator';
-import { useIsDarkMode } from '../../../../core/theme/app_colors';
-import { css, withOpacity } from '../../../../core/theme/color';
+import { css } from '../../../../core/theme/color';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { CalendarDays, ChevronDown, MapPin, Users } from 'lucide-react';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
@@ -15,12 +15,13 @@ import { LeaderSearchStrings as S } from '../leaders/leaders_strings';
 const LeaderResultsPage = lazyPage(() => import('../leaders/leader_results_page'), (m) => m.LeaderResultsPage);
 
 function _Field({ placeholder, value, icon, onTap }: { placeholder: string; value: string | null; icon: ReactNode; onTap: () => void }) {
-  const dark = useIsDarkMode();
+  const field = useFieldColors();
   const filled = !!value;
   return (
     <ButtonBase
       onClick={onTap}
       data-field={placeholder}
+      data-field-box=""
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -28,8 +29,8 @@ function _Field({ placeholder, value, icon, onTap }: { placeholder: string; valu
         height: 52,
         padding: '0 14px',
         borderRadius: 16,
-        background: withOpacity(0xffffffff, dark ? 0.06 : 0.55),
-        border: `1px solid ${withOpacity(0xffffffff, dark ? 0.14 : 0.8)}`,
+        background: field.glassFill,
+        border: `1px solid ${field.border}`,
         fontFamily: 'inherit',
         justifyContent: 'flex-start',
       }}
@@ -45,12 +46,12 @@ function _Field({ placeholder, value, icon, onTap }: { placeholder: string; valu
           textOverflow: 'ellipsis',
           fontSize: 14,
           fontWeight: filled ? 800 : 400,
-          color: filled ? (dark ? '#F0F6FC' : css(0xff1a1d26)) : css(0xff9ca3af),
+          color: filled ? field.text : field.hint,
         }}
       >
         {filled ? value : placeholder}
       </span>
-      <ChevronDown size={18} color={css(0xff9ca3af)} />
+      <ChevronDown size={18} color={field.hint} />
     </ButtonBase>
   );
 }
@@ -95,7 +96,7 @@ export function LeaderSearchCard() {
   };
 
   return (
-    <FrostedGlass tint={0x8cffffff} padding={14} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <FrostedGlass tint={0xb8ffffff} padding={14} sx={{ display: 'flex', flexDirection: 'column' }}>
       <div data-testid="leader-search-card" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <_Field placeholder={S.cityPlaceholder} value={cityName} icon={<MapPin size={20} />} onTap={() => void pickCity()} />
         <_Field

@@ -5,6 +5,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/router/navigator';
 import { AppPalette, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { MonthSelection, ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { FrostedGlass } from '../../../../core/widgets/glass/frosted_glass';
@@ -233,7 +234,7 @@ function Tabs({ kind, onTap }: { kind: TourKind; onTap: (k: TourKind) => void })
                 lineHeight: 1.35,
                 textAlign: 'center',
                 fontWeight: selected ? 800 : 500,
-                color: selected ? GREEN : css(dark ? AppPalette.darkTextSecondary : AppPalette.lightTextSecondary),
+                color: selected ? GREEN : css(dark ? AppPalette.darkTextSecondary : AppPalette.lightFieldLabel),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -250,12 +251,13 @@ function Tabs({ kind, onTap }: { kind: TourKind; onTap: (k: TourKind) => void })
 }
 
 function Field({ placeholder, value, onTap, chevron = false, icon: Icon }: { placeholder: string; value: string | null | undefined; onTap: () => void; chevron?: boolean; icon?: LucideIcon }) {
-  const dark = useIsDarkMode();
+  const field = useFieldColors();
   const shown = value !== null && value !== undefined && value !== '';
   return (
     <ButtonBase
       onClick={onTap}
       data-field={placeholder}
+      data-field-box=""
       style={{
         width: '100%',
         height: 48,
@@ -264,8 +266,8 @@ function Field({ placeholder, value, onTap, chevron = false, icon: Icon }: { pla
         gap: 8,
         padding: '0 14px',
         borderRadius: 14,
-        background: dark ? withOpacity(AppPalette.black, 0.35) : withOpacity(AppPalette.white, 0.7),
-        border: `1px solid ${dark ? withOpacity(AppPalette.white, 0.1) : withOpacity(AppPalette.white, 0.9)}`,
+        background: field.glassFill,
+        border: `1px solid ${field.border}`,
         fontFamily: 'inherit',
         justifyContent: 'flex-start',
       }}
@@ -282,12 +284,12 @@ function Field({ placeholder, value, onTap, chevron = false, icon: Icon }: { pla
           whiteSpace: 'nowrap',
           fontSize: 14,
           fontWeight: shown ? 700 : 500,
-          color: shown ? (dark ? css(AppPalette.darkOnSurface) : css(AppPalette.ink)) : css(dark ? AppPalette.darkTextHint : AppPalette.lightTextSecondary),
+          color: shown ? field.text : field.hint,
         }}
       >
         {shown ? value : placeholder}
       </span>
-      {chevron && <ChevronDown size={18} aria-hidden="true" color={css(dark ? AppPalette.darkTextSecondary : AppPalette.lightTextSecondary)} />}
+      {chevron && <ChevronDown size={18} aria-hidden="true" color={field.hint} />}
     </ButtonBase>
   );
 }

@@ -6,6 +6,7 @@ import { MapPin, Minus, Plus, Search } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
 import { AppColors, AppPalette, isDarkMode, useIsDarkMode } from '../../../../core/theme/app_colors';
 import { css, withOpacity } from '../../../../core/theme/color';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { MaterialIcons } from '../../../../core/widgets/material_icons';
 import { showSheet } from '../../../../core/widgets/overlay_host';
@@ -45,6 +46,7 @@ export interface PlaceSheetProps {
 /** The loaded places, grouped when browsing and matched as the query is typed. */
 export function PlaceSheet({ title, places, domesticCount, onPicked }: PlaceSheetProps) {
   const dark = useIsDarkMode();
+  const field = useFieldColors();
   const [query, setQuery] = useState('');
   const rows = buildPlaceRows(places, query, domesticCount !== null);
   const background = sheetColour(dark);
@@ -84,10 +86,8 @@ export function PlaceSheet({ title, places, domesticCount, onPicked }: PlaceShee
             px: 1.75,
             gap: 1,
             borderRadius: '14px',
-            background: dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6),
-            color: primary,
+            ...fieldBoxSx(field, dark ? css(AppPalette.darkInputFill) : css(0xfff3f4f6)),
             fontSize: 14,
-            '& input::placeholder': { color: AppColors.getTextHint(dark), opacity: 1 },
           }}
         />
       </div>

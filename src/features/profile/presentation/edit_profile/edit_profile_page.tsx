@@ -10,6 +10,7 @@ import { AtSign, CalendarDays, Camera, ChevronDown, Hash, Home, IdCard, Mail, Ma
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { userMessage } from '../../../../core/error/error_messages';
 import { useAppRouter } from '../../../../core/router/navigator';
+import { useFieldColors, type FieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { safeNetworkImage } from '../../../../core/utils/safe_image';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
@@ -87,17 +88,18 @@ function _group(title: string, children: ReactNode) {
   );
 }
 
-function _pickerField(label: string, value: string, Icon: LucideIcon, onTap: () => void) {
+function _pickerField(label: string, value: string, Icon: LucideIcon, onTap: () => void, field: FieldColors) {
   const filled = value !== '';
   return (
     <ButtonBase
       aria-label={label}
       data-picker={label}
+      data-field-box=""
       onClick={onTap}
-      sx={{ flex: '1 1 0', minWidth: 0, minHeight: 56, px: 1.5, gap: 1, borderRadius: '12px', bgcolor: 'action.hover', justifyContent: 'flex-start', fontFamily: 'inherit' }}
+      sx={{ flex: '1 1 0', minWidth: 0, minHeight: 56, px: 1.5, gap: 1, borderRadius: '12px', bgcolor: field.fill, border: `1px solid ${field.border}`, justifyContent: 'flex-start', fontFamily: 'inherit' }}
     >
       <Icon size={19} color={ACCENT} />
-      <Box component="span" sx={{ flex: 1, textAlign: 'right', fontSize: 14, fontWeight: filled ? 800 : 400, color: filled ? 'text.primary' : 'text.secondary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box component="span" sx={{ flex: 1, textAlign: 'right', fontSize: 14, fontWeight: filled ? 800 : 400, color: filled ? field.text : field.hint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {filled ? value : label}
       </Box>
       <ChevronDown size={18} />
@@ -107,6 +109,7 @@ function _pickerField(label: string, value: string, Icon: LucideIcon, onTap: () 
 
 /** The user's full profile, edited and saved with one request. Follows the app's theme. */
 export function EditProfilePage() {
+  const fieldLook = useFieldColors();
   const router = useAppRouter();
   const [api] = useState(() => sl.get(AccountApi));
   const [form, setForm] = useState<ProfileForm>(emptyForm);
@@ -249,8 +252,7 @@ export function EditProfilePage() {
       }}
       sx={{
         flex: 1,
-        '& .MuiFilledInput-root': { borderRadius: '12px', bgcolor: 'action.hover' },
-        '& label.Mui-focused': { color: ACCENT },
+        '& .MuiFilledInput-root': { borderRadius: '12px' },
       }}
     />
   );
@@ -278,7 +280,7 @@ export function EditProfilePage() {
               fontSize: 14,
               fontWeight: 700,
               border: '1.5px solid',
-              borderColor: on ? ACCENT : 'divider',
+              borderColor: on ? ACCENT : fieldLook.border,
               bgcolor: on ? 'rgba(27, 181, 74, 0.1)' : 'transparent',
               color: on ? ACCENT : 'text.secondary',
               transition: 'all 160ms',
@@ -314,7 +316,7 @@ export function EditProfilePage() {
               </div>
               {field('nationalCode', S.nationalCode, IdCard, { inputMode: 'numeric', maxLength: 10 })}
               {genderField()}
-              {_pickerField(S.birthDate, form.birthDate ? toPersianDigits(ShamsiDateHelper.formatDate(form.birthDate)) : '', CalendarDays, () => void pickBirthDate())}
+              {_pickerField(S.birthDate, form.birthDate ? toPersianDigits(ShamsiDateHelper.formatDate(form.birthDate)) : '', CalendarDays, () => void pickBirthDate(), fieldLook)}
             </>,
           )}
           {_group(
@@ -324,8 +326,8 @@ export function EditProfilePage() {
               {field('contactPhone', S.contactPhone, Phone, { inputMode: 'tel' })}
               {field('email', S.email, Mail, { inputMode: 'email' })}
               <div style={{ display: 'flex', gap: 10 }}>
-                {_pickerField(S.province, form.provinceName, MapPin, () => void pickProvince())}
-                {_pickerField(S.city, form.cityName, Home, () => void pickCity())}
+                {_pickerField(S.province, form.provinceName, MapPin, () => void pickProvince(), fieldLook)}
+                {_pickerField(S.city, form.cityName, Home, () => void pickCity(), fieldLook)}
               </div>
               {field('address', S.address, AtSign, { lines: 3 })}
               {field('postalCode', S.postalCode, Hash, { inputMode: 'numeric', maxLength: 10 })}

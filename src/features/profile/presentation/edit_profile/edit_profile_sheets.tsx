@@ -3,6 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { Camera, Image as ImageIcon, MapPin } from 'lucide-react';
 import { useState } from 'react';
+import { fieldBoxSx, useFieldColors } from '../../../../core/theme/field_colors';
 import { showSheet } from '../../../../core/widgets/overlay_host';
 import { readText, type JsonObject } from '../../../catalog/data/models/json_readers';
 import type { AvatarSource } from './avatar_image';
@@ -13,6 +14,7 @@ export const ACCENT = '#1BB54A';
 
 function PlaceList({ title, all, onPick }: { title: string; all: readonly JsonObject[]; onPick: (p: JsonObject) => void }) {
   const theme = useTheme();
+  const field = useFieldColors();
   const [query, setQuery] = useState('');
   const shown = filterPlaces(all, query);
   return (
@@ -23,7 +25,7 @@ function PlaceList({ title, all, onPick }: { title: string; all: readonly JsonOb
         onChange={(e) => setQuery(e.target.value)}
         placeholder={S.search}
         inputProps={{ 'aria-label': S.search }}
-        sx={{ borderRadius: '12px', px: 1.5, py: 1, bgcolor: 'action.hover', fontSize: 14, mb: 1 }}
+        sx={{ borderRadius: '12px', px: 1.5, py: 1, ...fieldBoxSx(field), fontSize: 14, mb: 1 }}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         {shown.map((p, i) => (

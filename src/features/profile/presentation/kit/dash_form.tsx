@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import type { ReactNode } from 'react';
-import { DashColors as C, tint } from './dashboard_colors';
+import { DashColors as C, DashFieldColors as F, tint } from './dashboard_colors';
 
-/** A dashboard text field: its label floating above, a light fill, a red border while focused. */
+/** A dashboard text field: its label above it, a light fill, a red border while focused. */
 export function DashField({ label, value, onChange, ltr = false, inputMode, maxLength, multiline, rows, placeholder }: {
   label?: string;
   value: string;
@@ -28,16 +28,20 @@ export function DashField({ label, value, onChange, ltr = false, inputMode, maxL
       padding: '12px 14px',
       borderRadius: '12px',
       background: '#F8FAFC',
-      border: `1px solid ${C.border}`,
+      border: `1px solid ${F.border}`,
       color: C.text,
       fontSize: 14,
       '&.Mui-focused': { border: `1.5px solid ${C.accent}` },
-      '& ::placeholder': { color: C.muted, opacity: 1 },
+      '& ::placeholder': { color: F.hint, opacity: 1 },
     },
   };
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
-      {label !== undefined && <span style={{ fontSize: 12, color: C.muted }}>{label}</span>}
+      {label !== undefined && (
+        <span data-field-label="" style={{ fontSize: 12, color: F.label }}>
+          {label}
+        </span>
+      )}
       <InputBase {...props} />
     </label>
   );

@@ -1,3 +1,5 @@
+import { fieldColors } from '../../../../core/theme/field_colors';
+
 /** The dashboard kit's fixed light colours, the same in the dark theme. */
 export const DashColors = {
   surface: '#FFFFFF',
@@ -16,6 +18,9 @@ export const DashColors = {
   blue: '#3B82F6',
   grey: '#94A3B8',
 } as const;
+
+/** The dashboard's fields: drawn light in both themes, like the rest of the kit. */
+export const DashFieldColors = fieldColors('light');
 
 /** `hex` (#RRGGBB) at `opacity` (0 to 1), as an rgba() colour. */
 export function tint(hex: string, opacity: number): string {

@@ -5,7 +5,7 @@ import { Fragment, useState } from 'react';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
 import { renderIcon } from '../../../../core/widgets/app_icons';
 import { useKeyboardInset } from '../../../../core/widgets/overlay_host';
-import { DashColors as C, tint } from '../kit/dashboard_colors';
+import { DashColors as C, DashFieldColors, tint } from '../kit/dashboard_colors';
 import { faNum } from '../kit/dashboard_format';
 import { DashPrimaryButton, DashStatusPill } from '../kit/dashboard_ui';
 import {
@@ -161,7 +161,7 @@ export function _CancelSheet({ onSubmit }: { onSubmit: (choice: CancelChoice) =>
         onChange={(e) => setTyped(e.target.value)}
         placeholder={S.cancelHint}
         inputProps={{ 'aria-label': S.cancelHint, dir: 'rtl' }}
-        sx={{ border: `1px solid ${C.border}`, borderRadius: '12px', padding: '10px 12px', fontSize: 13, color: C.text, background: C.surface, '& textarea::placeholder': { color: C.muted, opacity: 1 } }}
+        sx={{ border: `1px solid ${DashFieldColors.border}`, borderRadius: '12px', padding: '10px 12px', fontSize: 13, color: C.text, background: C.surface, '& textarea::placeholder': { color: DashFieldColors.hint, opacity: 1 } }}
       />
       <DashPrimaryButton
         label={S.cancelSubmit}

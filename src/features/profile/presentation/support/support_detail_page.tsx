@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../../../core/error/error_messages';
 import { useNavigator } from '../../../../core/router/navigator';
 import { useIsDarkMode } from '../../../../core/theme/app_colors';
+import { useFieldColors } from '../../../../core/theme/field_colors';
 import { showSnack, snackFloor } from '../../../../core/widgets/overlay_host';
 import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../../catalog/data/account_api';
@@ -29,6 +30,7 @@ const palettes = {
 export function SupportDetailPage({ ticketId, subject }: { ticketId: string; subject: string }) {
   const dark = useIsDarkMode();
   const p = dark ? palettes.dark : palettes.light;
+  const field = useFieldColors();
   const navigator = useNavigator();
   const [api] = useState(() => sl.get(AccountApi));
   const [draft, setDraft] = useState('');
@@ -125,7 +127,7 @@ export function SupportDetailPage({ ticketId, subject }: { ticketId: string; sub
           onChange={(e) => setDraft(e.target.value)}
           placeholder={S.composerHint}
           inputProps={{ 'aria-label': S.composerHint, enterKeyHint: 'enter' }}
-          sx={{ flex: 1, height: 46, px: 2, borderRadius: '23px', background: p.field, color: p.text, fontSize: 14, '& input::placeholder': { color: p.muted, opacity: 1 } }}
+          sx={{ flex: 1, height: 46, px: 2, borderRadius: '23px', background: p.field, border: `1px solid ${field.border}`, color: p.text, fontSize: 14, '& input::placeholder': { color: field.hint, opacity: 1 } }}
         />
         <ButtonBase
           aria-label={S.sendMessage}

@@ -13,7 +13,7 @@ import { showSheet, showSnack, useKeyboardInset, useOverlay } from '../../../../
 import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../../catalog/data/account_api';
 import { DashBodyFill, DashPage, DashRefreshList } from '../kit/dash_page';
-import { DashColors as C, tint } from '../kit/dashboard_colors';
+import { DashColors as C, DashFieldColors, tint } from '../kit/dashboard_colors';
 import { DashField, DashSheetPanel } from '../kit/dash_form';
 import { DashCard, DashEmptyState, DashLoading, DashPageHeader, DashPrimaryButton, DashSecondaryButton, DashStatusPill } from '../kit/dashboard_ui';
 import { useLatestLoad } from '../kit/latest_load';
@@ -106,7 +106,7 @@ function _NewTicketSheet({ onSent }: { onSent: () => void }) {
         inputProps={{ 'aria-label': S.category }}
         displayEmpty
         size="small"
-        sx={{ borderRadius: '12px', background: '#F8FAFC', color: C.text, fontSize: 14, '& fieldset': { borderColor: C.border }, '&.Mui-focused fieldset': { borderColor: `${C.accent} !important`, borderWidth: '1.5px' } }}
+        sx={{ borderRadius: '12px', background: '#F8FAFC', color: C.text, fontSize: 14, '& .MuiSelect-select, & .MuiSvgIcon-root': { color: C.text }, '& fieldset': { borderColor: DashFieldColors.border }, '&.Mui-focused fieldset': { borderColor: `${C.accent} !important`, borderWidth: '1.5px' } }}
       >
         {TicketCategories.map(([value, label]) => (
           <MenuItem key={value} value={value}>

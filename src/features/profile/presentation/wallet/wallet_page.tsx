@@ -13,7 +13,7 @@ import { sl } from '../../../../di/injection_container';
 import { AccountApi } from '../../../catalog/data/account_api';
 import type { JsonObject } from '../../../catalog/data/models/json_readers';
 import { DashBodyFill, DashPage, DashRefreshList } from '../kit/dash_page';
-import { DashColors as C, tint } from '../kit/dashboard_colors';
+import { DashColors as C, DashFieldColors, tint } from '../kit/dashboard_colors';
 import { faPrice } from '../kit/dashboard_format';
 import { DashCard, DashEmptyState, DashLoading, DashPageHeader, DashPrimaryButton, DashSectionTitle } from '../kit/dashboard_ui';
 import { balanceOf, gatewayAddress, parseAmount, txView, withinBounds } from './wallet_rules';
@@ -84,7 +84,7 @@ function _ChargeCard({ text, onText, charging, onCharge }: { text: string; onTex
             }}
             placeholder={S.amountHint}
             inputProps={{ 'aria-label': S.amountHint, inputMode: 'numeric', dir: 'ltr', style: { textAlign: 'left' } }}
-            sx={{ flex: 1, height: 46, px: 1.5, borderRadius: '12px', border: `1px solid ${C.border}`, background: C.page, color: C.text, fontSize: 14, '& input::placeholder': { color: C.muted, opacity: 1 } }}
+            sx={{ flex: 1, height: 46, px: 1.5, borderRadius: '12px', border: `1px solid ${DashFieldColors.border}`, background: C.page, color: C.text, fontSize: 14, '& input::placeholder': { color: DashFieldColors.hint, opacity: 1 } }}
           />
           <div style={{ width: 110, flexShrink: 0 }}>
             <DashPrimaryButton label={S.chargeButton} icon={Plus} height={46} loading={charging} onTap={onCharge} />
