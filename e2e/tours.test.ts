@@ -188,6 +188,8 @@ test.describe('the tours tab', () => {
 test.describe('failures', () => {
   test('home: the featured fallback, one failed strip, and the place lists down', async ({ page, request }) => {
     const s = await openSignedIn(page, request);
+    // The first visit's strips have asked for their lists, so the faults below meet the reload's requests.
+    for (const strip of ['tours', 'hotels', 'events']) await expect(page.locator(`[data-strip="${strip}"]`)).toHaveAttribute('data-state', /shown|empty/);
     // Faults for this user's next visit to home.
     await addFault(request, { method: 'GET', path: '/tours/featured', mobile: s.mobile, status: 500 });
     await addFault(request, { method: 'GET', path: '/hotels', mobile: s.mobile, status: 500 });
