@@ -133,16 +133,26 @@ describe('ReservationApi against the sandbox', () => {
 
   it('holds, pays from the wallet and books a hotel reservation with the supplier', async () => {
     const { user, reservations, catalog, account } = await signedIn();
-    const hotel = (await catalog.allHotels(null, null)).find((h) => h.sellable && h.isBookable);
-    expect(hotel, 'an online hotel').toBeDefined();
-    const rooms = await catalog.liveHotelRooms(hotel!.id, new Date(Date.now() + 20 * 86_400_000), new Date(Date.now() + 22 * 86_400_000));
-    const room = rooms.find((r) => r.isAvailable && r.capacity >= 2);
+    const hotels = (await catalog.allHotels(null, null)).filter((h) => h.sellable && h.isBookable);
+    expect(hotels.length, 'an online hotel').toBeGreaterThan(0);
+    // The supplier's stock varies by night: the first two nights from the twentieth day on with a free double room.
+    const freeStay = async () => {
+      for (let from = 20; from < 60; from++) {
+        for (const h of hotels) {
+          const rooms = await catalog.liveHotelRooms(h.id, new Date(Date.now() + from * 86_400_000), new Date(Date.now() + (from + 2) * 86_400_000));
+          const free = rooms.find((r) => r.isAvailable && r.capacity >= 2);
+          if (free) return { hotel: h, room: free, from };
+        }
+      }
+      return { hotel: undefined, room: undefined, from: 0 };
+    };
+    const { hotel, room, from } = await freeStay();
     expect(room, 'an available room').toBeDefined();
     const created = await reservations.create({
       type: 'hotel',
       refId: hotel!.id,
-      checkInDate: inDays(20),
-      checkOutDate: inDays(22),
+      checkInDate: inDays(from),
+      checkOutDate: inDays(from + 2),
       adultCount: 2,
       subtotal: 0,
       rooms: [{ room_id: room!.id, adults: 2, children: 0 }],
