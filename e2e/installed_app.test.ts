@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ShellStrings } from '../src/core/widgets/shell_strings';
+import { LeaderSearchStrings } from '../src/features/catalog/presentation/leaders/leaders_strings';
+import { HomeStrings } from '../src/features/home/presentation/home_strings';
 import { E2E_PWA_APP_PORT } from '../test-support/ports';
 import { expect, test, type Page } from './fixtures';
+import { mobileField } from './support/auth';
 import { sandbox, signInThroughApi, seedDevice } from './support/session';
 import { buildAnother, copyOfTestBuild, mainScriptOf, StaticApp } from './support/static_app';
 
@@ -29,11 +32,29 @@ async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
 }
 
+/** Waits until a new build is installed and waits to take over. */
+async function newBuildWaiting(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 30_000 }).toBe('installed');
+}
+
 /** Counts the page's document loads, across reloads, in the tab's session storage. */
 async function countLoads(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
   return () => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 }
+
+/**
+ * The app goes to the background and comes back, as when the traveller switches apps. A headless
+ * browser never hides a page, so the page is told so.
+ */
+const backFromBackground = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
 
 /** The build the page runs (its main script); null while a reload is under way. */
 const currentScript = (page: Page) =>
@@ -106,7 +127,7 @@ test('offline with a stored session the app opens on home, the traveller as last
   await expect(page.getByRole('tab', { name: ShellStrings.home, exact: true })).toBeVisible();
 });
 
-test('a new build served over the first takes over at the next launch and reloads once', async ({ page }) => {
+test('a new build served over the first waits through the session that finds it, then takes over at the next launch and reloads once', async ({ page }) => {
   const loads = await countLoads(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
@@ -115,12 +136,81 @@ test('a new build served over the first takes over at the next launch and reload
 
   host.dir = second;
   await page.reload();
-  // The worker of the first build answers the launch; the second waits, takes over at the splash and reloads once.
+  // The worker of the first build answers the launch; the second installs while the session goes on, and waits.
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await newBuildWaiting(page);
+  await page.waitForTimeout(1500);
+  expect(await loads()).toBe(2);
+  expect(await currentScript(page)).toBe(mainScriptOf(first));
+
+  // The next launch: the second build takes over at the splash, and the app reloads once onto it.
+  await page.reload();
   await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await page.waitForTimeout(2000);
-  expect(await loads()).toBe(3);
+  expect(await loads()).toBe(4);
   expect(await currentScript(page)).toBe(mainScriptOf(second));
+});
+
+test('back from the background, a waiting build takes over unless something is typed', async ({ page }) => {
+  const loads = await countLoads(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  host.dir = second;
+  await page.evaluate(() => void navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await newBuildWaiting(page);
+
+  // A number half typed would be lost: the app stays as it is.
+  await mobileField(page).fill('0912');
+  await backFromBackground(page);
+  await page.waitForTimeout(2500);
+  expect(await loads()).toBe(1);
+  await expect(mobileField(page)).toHaveValue('0912');
+
+  await mobileField(page).fill('');
+  await backFromBackground(page);
+  await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  expect(await loads()).toBe(2);
+});
+
+test('a build another window lets in leaves this one on its page; a sheet chunk gone with the old build then reloads it once', async ({ context, request }) => {
+  const session = await signInThroughApi(request);
+  const page = await context.newPage();
+  await seedDevice(page, { session });
+  const loads = await countLoads(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  // The leader search card fetches its city sheet at the first tap.
+  await page.getByRole('button', { name: HomeStrings.tileLeader }).click();
+  const cityField = page.locator(`[data-field="${LeaderSearchStrings.cityPlaceholder}"]`);
+  await expect(cityField).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.addEventListener('controllerchange', () => ((window as unknown as { handedOver: boolean }).handedOver = true)));
+
+  // Deployed: this window finds the new build and it waits; the app's launch in another window lets it in.
+  host.dir = second;
+  await page.evaluate(() => void navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await newBuildWaiting(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect.poll(() => currentScript(other), { timeout: 20_000 }).toBe(mainScriptOf(second));
+  await page.waitForFunction(() => (window as unknown as { handedOver?: boolean }).handedOver === true, undefined, { timeout: 15_000 });
+  // This window, in the middle of its session, stays as it is.
+  await page.waitForTimeout(1500);
+  expect(await loads()).toBe(1);
+  expect(await currentScript(page)).toBe(mainScriptOf(first));
+  await expect(cityField).toBeVisible();
+
+  // The city sheet's chunk of the first build is gone: one reload, onto the new build.
+  await cityField.click();
+  await expect.poll(() => currentScript(page), { timeout: 15_000 }).toBe(mainScriptOf(second));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: HomeStrings.tileLeader }).click();
+  await cityField.click();
+  await expect(page.getByRole('dialog', { name: LeaderSearchStrings.pickCity })).toBeVisible();
+  expect(await loads()).toBe(2);
 });
 
 test.describe('without a worker', () => {
