@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { ShellStrings } from '../src/core/widgets/shell_strings';
 import { LeaderSearchStrings } from '../src/features/catalog/presentation/leaders/leaders_strings';
 import { HomeStrings } from '../src/features/home/presentation/home_strings';
+import { ProfileStrings } from '../src/features/profile/presentation/profile_home/profile_strings';
 import { E2E_PWA_APP_PORT } from '../test-support/ports';
 import { expect, test, type Page } from './fixtures';
 import { mobileField } from './support/auth';
@@ -42,6 +43,14 @@ async function countLoads(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
   return () => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 }
+
+/** Every address in every cache of the page's origin. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) all.push(r.url);
+    return all;
+  });
 
 /**
  * The app goes to the background and comes back, as when the traveller switches apps. A headless
@@ -173,6 +182,52 @@ test('back from the background, a waiting build takes over unless something is t
   await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   expect(await loads()).toBe(2);
+});
+
+test('the avatar, whose address names the user, is in no cache once the user has signed out', async ({ page, request }) => {
+  const session = await signInThroughApi(request);
+  const uploaded = await request.post(`${sandbox}/api/v1/users/me/avatar`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    multipart: { avatar: { name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/brand/icon-192.png') } },
+  });
+  expect(uploaded.ok()).toBe(true);
+  const avatar: string = (await uploaded.json()).data.avatar_url;
+  expect(avatar).toMatch(/^http:\/\/localhost:\d+\/media\/avatars\//);
+  await seedDevice(page, { session });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  // A picture of the catalog, which the worker keeps.
+  const catalogPicture = `${sandbox}/media/hotels/2-1.svg`;
+  await page.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const img = new Image();
+        img.crossOrigin = 'anonymous';
+        img.onload = img.onerror = resolve;
+        img.src = src;
+      }),
+    catalogPicture,
+  );
+
+  await page.getByRole('tab', { name: ShellStrings.profile, exact: true }).click();
+  const shown = page.getByTestId('profile-avatar').locator('img');
+  await expect(shown).toHaveAttribute('src', avatar);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => cachedAddresses(page)).toContain(catalogPicture);
+  expect(await cachedAddresses(page)).not.toContain(avatar);
+  // What an earlier build kept of the avatar (asked for in CORS, kept for 30 days).
+  await page.evaluate(async (url) => {
+    const reply = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    await (await caches.open('images')).put(url, reply);
+  }, avatar);
+  expect(await cachedAddresses(page)).toContain(avatar);
+
+  await page.getByRole('button', { name: ProfileStrings.logout }).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect.poll(async () => (await cachedAddresses(page)).filter((u) => u.includes('/media/avatars/'))).toEqual([]);
+  // Only the user's own pictures go.
+  expect(await cachedAddresses(page)).toContain(catalogPicture);
 });
 
 test('a build another window lets in leaves this one on its page; a sheet chunk gone with the old build then reloads it once', async ({ context, request }) => {
