@@ -135,7 +135,8 @@ export default defineConfig(({ command, mode }) => {
             },
             {
               // Pictures of the platform. Only a real 200 is kept: an opaque reply could be
-              // an error page and would be served for the whole expiry.
+              // an error page and would be served for the whole expiry. The user's own avatar
+              // is asked for without CORS for that reason: it never stays past a sign-out.
               urlPattern: ({ request }) => request.destination === 'image',
               handler: 'CacheFirst',
               options: {

@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ShellStrings } from '../src/core/widgets/shell_strings';
+import { LeaderSearchStrings } from '../src/features/catalog/presentation/leaders/leaders_strings';
+import { HomeStrings } from '../src/features/home/presentation/home_strings';
+import { ProfileStrings } from '../src/features/profile/presentation/profile_home/profile_strings';
 import { E2E_PWA_APP_PORT } from '../test-support/ports';
 import { expect, test, type Page } from './fixtures';
+import { mobileField } from './support/auth';
 import { sandbox, signInThroughApi, seedDevice } from './support/session';
 import { buildAnother, copyOfTestBuild, mainScriptOf, StaticApp } from './support/static_app';
 
@@ -29,11 +33,37 @@ async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
 }
 
+/** Waits until a new build is installed and waits to take over. */
+async function newBuildWaiting(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 30_000 }).toBe('installed');
+}
+
 /** Counts the page's document loads, across reloads, in the tab's session storage. */
 async function countLoads(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1)));
   return () => page.evaluate(() => Number(sessionStorage.getItem('loads')));
 }
+
+/** Every address in every cache of the page's origin. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) all.push(r.url);
+    return all;
+  });
+
+/**
+ * The app goes to the background and comes back, as when the traveller switches apps. A headless
+ * browser never hides a page, so the page is told so.
+ */
+const backFromBackground = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
 
 /** The build the page runs (its main script); null while a reload is under way. */
 const currentScript = (page: Page) =>
@@ -106,7 +136,7 @@ test('offline with a stored session the app opens on home, the traveller as last
   await expect(page.getByRole('tab', { name: ShellStrings.home, exact: true })).toBeVisible();
 });
 
-test('a new build served over the first takes over at the next launch and reloads once', async ({ page }) => {
+test('a new build served over the first waits through the session that finds it, then takes over at the next launch and reloads once', async ({ page }) => {
   const loads = await countLoads(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
@@ -115,12 +145,127 @@ test('a new build served over the first takes over at the next launch and reload
 
   host.dir = second;
   await page.reload();
-  // The worker of the first build answers the launch; the second waits, takes over at the splash and reloads once.
+  // The worker of the first build answers the launch; the second installs while the session goes on, and waits.
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await newBuildWaiting(page);
+  await page.waitForTimeout(1500);
+  expect(await loads()).toBe(2);
+  expect(await currentScript(page)).toBe(mainScriptOf(first));
+
+  // The next launch: the second build takes over at the splash, and the app reloads once onto it.
+  await page.reload();
   await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await page.waitForTimeout(2000);
-  expect(await loads()).toBe(3);
+  expect(await loads()).toBe(4);
   expect(await currentScript(page)).toBe(mainScriptOf(second));
+});
+
+test('back from the background, a waiting build takes over unless something is typed', async ({ page }) => {
+  const loads = await countLoads(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  host.dir = second;
+  await page.evaluate(() => void navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await newBuildWaiting(page);
+
+  // A number half typed would be lost: the app stays as it is.
+  await mobileField(page).fill('0912');
+  await backFromBackground(page);
+  await page.waitForTimeout(2500);
+  expect(await loads()).toBe(1);
+  await expect(mobileField(page)).toHaveValue('0912');
+
+  await mobileField(page).fill('');
+  await backFromBackground(page);
+  await expect.poll(() => currentScript(page), { timeout: 20_000 }).toBe(mainScriptOf(second));
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  expect(await loads()).toBe(2);
+});
+
+test('the avatar, whose address names the user, is in no cache once the user has signed out', async ({ page, request }) => {
+  const session = await signInThroughApi(request);
+  const uploaded = await request.post(`${sandbox}/api/v1/users/me/avatar`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    multipart: { avatar: { name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/brand/icon-192.png') } },
+  });
+  expect(uploaded.ok()).toBe(true);
+  const avatar: string = (await uploaded.json()).data.avatar_url;
+  expect(avatar).toMatch(/^http:\/\/localhost:\d+\/media\/avatars\//);
+  await seedDevice(page, { session });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  // A picture of the catalog, which the worker keeps.
+  const catalogPicture = `${sandbox}/media/hotels/2-1.svg`;
+  await page.evaluate(
+    (src) =>
+      new Promise((resolve) => {
+        const img = new Image();
+        img.crossOrigin = 'anonymous';
+        img.onload = img.onerror = resolve;
+        img.src = src;
+      }),
+    catalogPicture,
+  );
+
+  await page.getByRole('tab', { name: ShellStrings.profile, exact: true }).click();
+  const shown = page.getByTestId('profile-avatar').locator('img');
+  await expect(shown).toHaveAttribute('src', avatar);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => cachedAddresses(page)).toContain(catalogPicture);
+  expect(await cachedAddresses(page)).not.toContain(avatar);
+  // What an earlier build kept of the avatar (asked for in CORS, kept for 30 days).
+  await page.evaluate(async (url) => {
+    const reply = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    await (await caches.open('images')).put(url, reply);
+  }, avatar);
+  expect(await cachedAddresses(page)).toContain(avatar);
+
+  await page.getByRole('button', { name: ProfileStrings.logout }).click();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect.poll(async () => (await cachedAddresses(page)).filter((u) => u.includes('/media/avatars/'))).toEqual([]);
+  // Only the user's own pictures go.
+  expect(await cachedAddresses(page)).toContain(catalogPicture);
+});
+
+test('a build another window lets in leaves this one on its page; a sheet chunk gone with the old build then reloads it once', async ({ context, request }) => {
+  const session = await signInThroughApi(request);
+  const page = await context.newPage();
+  await seedDevice(page, { session });
+  const loads = await countLoads(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await workerInCharge(page);
+  // The leader search card fetches its city sheet at the first tap.
+  await page.getByRole('button', { name: HomeStrings.tileLeader }).click();
+  const cityField = page.locator(`[data-field="${LeaderSearchStrings.cityPlaceholder}"]`);
+  await expect(cityField).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.addEventListener('controllerchange', () => ((window as unknown as { handedOver: boolean }).handedOver = true)));
+
+  // Deployed: this window finds the new build and it waits; the app's launch in another window lets it in.
+  host.dir = second;
+  await page.evaluate(() => void navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await newBuildWaiting(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect.poll(() => currentScript(other), { timeout: 20_000 }).toBe(mainScriptOf(second));
+  await page.waitForFunction(() => (window as unknown as { handedOver?: boolean }).handedOver === true, undefined, { timeout: 15_000 });
+  // This window, in the middle of its session, stays as it is.
+  await page.waitForTimeout(1500);
+  expect(await loads()).toBe(1);
+  expect(await currentScript(page)).toBe(mainScriptOf(first));
+  await expect(cityField).toBeVisible();
+
+  // The city sheet's chunk of the first build is gone: one reload, onto the new build.
+  await cityField.click();
+  await expect.poll(() => currentScript(page), { timeout: 15_000 }).toBe(mainScriptOf(second));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: HomeStrings.tileLeader }).click();
+  await cityField.click();
+  await expect(page.getByRole('dialog', { name: LeaderSearchStrings.pickCity })).toBeVisible();
+  expect(await loads()).toBe(2);
 });
 
 test.describe('without a worker', () => {

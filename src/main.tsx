@@ -18,6 +18,7 @@ import { ProfileReset } from './features/profile/presentation/bloc/profile_event
 import { useBlocListener } from './core/bloc/use_bloc';
 import { AppConstants } from './core/constants/app_constants';
 import { AppRouter, AppRouterView } from './core/router/app_router';
+import { reloadOnFailedImports } from './core/router/chunk_reload';
 import { AppProviders } from './core/theme/app_providers';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { ThemeCubitScope } from './core/theme/theme_scope';
@@ -153,6 +154,7 @@ export function KarvantaApp() {
 }
 
 export async function main(): Promise<void> {
+  reloadOnFailedImports();
   const root = createRoot(document.getElementById('root')!);
   await _setSystemUiStyle();
   await _lockPortrait();

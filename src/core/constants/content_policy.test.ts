@@ -26,6 +26,27 @@ describe('contentSecurityPolicy', () => {
     expect(shared['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://localhost:20801']);
   });
 
+  describe('the media origins', () => {
+    const api = 'https://api.karvanta.example';
+    const tiles = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+    it.each([
+      ['absent: the API origin alone', undefined, [api]],
+      ['blank: the API origin alone', ' , ', [api]],
+      ['another host: beside the API origin, which relative addresses resolve against', 'https://cdn.karvanta.example/media/', [api, 'https://cdn.karvanta.example']],
+      ['several, with a port and a wildcard', ' https://img.example.net:8443 ,https://*.static.example', [api, 'https://img.example.net:8443', 'https://*.static.example']],
+      ['the API origin itself: named once', 'https://api.karvanta.example', [api]],
+    ])('%s', (_case, media, expected) => {
+      const p = directives(contentSecurityPolicy({ VITE_API_ORIGIN: api, VITE_MEDIA_ORIGINS: media, VITE_TILE_URL: tiles }));
+      expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:', ...expected, 'https://tile.openstreetmap.org']);
+      // Pictures only: the app still calls the API alone.
+      expect(p['connect-src']).toEqual(["'self'", api]);
+    });
+
+    it.each(['cdn.karvanta.example', 'ftp://files.example', '*'])('an entry that is no http(s) origin ("%s") fails the build', (entry) => {
+      expect(() => contentSecurityPolicy({ VITE_MEDIA_ORIGINS: `https://ok.example,${entry}` })).toThrow(entry);
+    });
+  });
+
   it('never allows inline script or eval', () => {
     const policy = contentSecurityPolicy({});
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);

@@ -3,6 +3,7 @@ import { BuildDefaults, settingOr } from './build_defaults';
 /** What the policy is built from: the build settings, as the app reads them. */
 export interface ContentPolicySettings {
   VITE_API_ORIGIN?: string;
+  VITE_MEDIA_ORIGINS?: string;
   VITE_TILE_URL?: string;
 }
 
@@ -19,11 +20,27 @@ export function originOf(address: string): string | null {
 }
 
 /**
+ * The origins the platform's pictures may come from: those the setting lists (comma-separated), else
+ * the API's. A listed entry that is no http(s) origin fails the build, so a mistyped host can't leave
+ * every picture blocked in the field.
+ */
+export function mediaOrigins(settings: ContentPolicySettings): string[] {
+  const entries = (settings.VITE_MEDIA_ORIGINS ?? '').split(',').map((e) => e.trim()).filter((e) => e.length > 0);
+  if (!entries.length) entries.push(settingOr(settings.VITE_API_ORIGIN, BuildDefaults.apiOrigin));
+  return entries.map((entry) => {
+    const origin = originOf(entry);
+    if (!origin) throw new Error(`VITE_MEDIA_ORIGINS: "${entry}" is not an http or https origin`);
+    return origin;
+  });
+}
+
+/**
  * The page's content security policy: scripts only from the app's own origin
  * (no inline script, no eval); styles from it plus the inline styles the
  * style engine injects; pictures from the app, data and blob addresses, the
- * API and the tile server; requests to the app and the API; no frames,
- * plugins, base or form targets.
+ * API (relative picture addresses resolve against it), the media origins and
+ * the tile server; requests to the app and the API; no frames, plugins, base
+ * or form targets.
  */
 export function contentSecurityPolicy(settings: ContentPolicySettings): string {
   const api = originOf(settingOr(settings.VITE_API_ORIGIN, BuildDefaults.apiOrigin));
@@ -33,7 +50,7 @@ export function contentSecurityPolicy(settings: ContentPolicySettings): string {
     `default-src 'self'`,
     `script-src 'self'`,
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list(`'self'`, 'data:', 'blob:', api, tiles)}`,
+    `img-src ${list(`'self'`, 'data:', 'blob:', api, ...mediaOrigins(settings), tiles)}`,
     `connect-src ${list(`'self'`, api)}`,
     `font-src 'self'`,
     `worker-src 'self'`,

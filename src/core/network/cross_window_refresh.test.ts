@@ -6,7 +6,7 @@ import { json, startTestServer } from '../testing/test_server';
 import { MemoryPreferencesStore } from '../utils/preferences_store';
 import { SecureStorage } from '../utils/secure_storage';
 import { ApiClient } from './api_client';
-import type { AppWindows } from './app_windows';
+import { noOtherWindows, type AppWindows } from './app_windows';
 
 // Two windows of the app (tabs, or a tab and the installed window) over one
 // device store, against a platform whose refresh tokens rotate: a spent
@@ -17,7 +17,18 @@ afterEach(async () => {
   while (closers.length) await closers.pop()!();
 });
 
-async function platform({ refuse = false } = {}) {
+/** The device's store, whose writes take a while, as IndexedDB's do under load. */
+class SlowDevice extends MemorySecureStore {
+  constructor(private readonly _writeMs: number) {
+    super();
+  }
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise((r) => setTimeout(r, this._writeMs));
+    await super.write(key, value);
+  }
+}
+
+async function platform({ refuse = false, writeMs = 0 } = {}) {
   let live = 'rt1';
   let access = 'stale';
   let n = 0;
@@ -35,7 +46,7 @@ async function platform({ refuse = false } = {}) {
     return json(res, 401, { error: { code: 'TOKEN_EXPIRED', message: 'expired' } });
   });
   closers.push(server.close);
-  const device = new MemorySecureStore();
+  const device = writeMs ? new SlowDevice(writeMs) : new MemorySecureStore();
   device.values.set('access_token', 'stale');
   device.values.set('refresh_token', 'rt1');
   const hub = new LinkedWindows();
@@ -110,5 +121,37 @@ describe('one refresh for every window', () => {
     await expect(b.client.get('/users/me')).rejects.toBeInstanceOf(UnauthorizedException);
     expect(p.refreshes()).toHaveLength(0);
     expect(b.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('windows without a shared lock', () => {
+  // Both windows send the same refresh token; the platform rotates it for the first and refuses the second.
+  it.each([
+    ['the rotation is already stored', 0],
+    ['the rotation is still being written', 150],
+  ])('the refused window carries on with the pair the other stored when %s, and nobody is signed out', async (_case, writeMs) => {
+    const p = await platform({ writeMs });
+    const a = p.open(noOtherWindows);
+    const b = p.open(noOtherWindows);
+    await Promise.all([a.storage.getRefreshToken(), b.storage.getRefreshToken(), a.storage.getAccessToken(), b.storage.getAccessToken()]);
+
+    const answers = await Promise.all([a.client.get('/users/me'), b.client.get('/users/me')]);
+
+    expect(answers.map((r) => r.status)).toEqual([200, 200]);
+    expect(p.refreshes()).toHaveLength(2);
+    expect(p.bearers().slice(2)).toEqual(['Bearer good1', 'Bearer good1']);
+    expect(p.device.values.get('refresh_token')).toBe('rt2');
+    for (const w of [a, b]) {
+      expect(await w.storage.getRefreshToken()).toBe('rt2');
+      expect(w.logout).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a token refused with no other window at work still ends the session', async () => {
+    const p = await platform({ refuse: true });
+    const a = p.open(noOtherWindows);
+    await expect(a.client.get('/users/me')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(a.logout).toHaveBeenCalledTimes(1);
+    expect(p.device.values.has('refresh_token')).toBe(false);
   });
 });

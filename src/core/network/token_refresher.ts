@@ -7,6 +7,10 @@ import { noOtherWindows, type AppWindows } from './app_windows';
 /** The lock every window of the app takes around an exchange, so only one of them spends a refresh token. */
 export const refreshLockName = 'karvanta-token-refresh';
 
+/** After a refusal, how often the store is read for another window's rotation, and how far apart. */
+const refusalLooks = 3;
+const refusalGraceMs = 200;
+
 /** The outcome of one token refresh. */
 export const RefreshStatus = {
   /** A usable access token is at hand (just obtained, or stored meanwhile by another refresh). */
@@ -85,15 +89,16 @@ export class TokenRefresher {
   /** Runs under the windows' lock; `known` is the refresh token this window held before it. */
   private async _exchange(known: string): Promise<RefreshResult> {
     let sent: string | null = null;
+    let heldAccess: string | null = null;
     try {
       await this._storage.reloadTokens();
       const current = await this._storage.getRefreshToken();
+      heldAccess = await this._storage.getAccessToken();
       if (current !== known) {
         // Another window signed out while this one waited: its news signs this one out too.
         if (!current) return RefreshResult.discarded;
         // Another window rotated the pair meanwhile: use it without spending a token.
-        const access = await this._storage.getAccessToken();
-        if (access) return RefreshResult.success(access);
+        if (heldAccess) return RefreshResult.success(heldAccess);
       }
       sent = current;
       const reply = await this._client.post<unknown>('/auth/refresh', { refresh_token: sent });
@@ -111,19 +116,36 @@ export class TokenRefresher {
     } catch (e) {
       if (isHttpError(e)) {
         const status = e.response?.status ?? null;
-        if (status === 401 || status === 403) {
-          const stored = await this._storage.getRefreshToken();
-          if (!stored || stored !== sent) return RefreshResult.discarded;
-          // Cleared before the lock is let go, so a waiting window sees the session ended
-          // instead of sending the refused token once more.
-          await this._storage.clearTokens();
-          return RefreshResult.rejected;
-        }
+        if ((status === 401 || status === 403) && sent) return await this._afterRefusal(sent, heldAccess);
         debugPrint(`TokenRefresher: transient failure (${e.code ?? 'unknown'}, ${status ?? 'none'})`);
         return RefreshResult.transient;
       }
       debugPrint(`TokenRefresher: unexpected failure: ${describeError(e)}`);
       return RefreshResult.transient;
     }
+  }
+
+  /**
+   * After the platform refused `sent`. Where the browser has no Web Locks, another window may have
+   * spent the same token a moment before, and the pair it stores carries the session on: the store is
+   * read again, and twice more a little later while that window may still be writing, before the
+   * session is ended for every window. A store emptied meanwhile is a sign-out already done.
+   */
+  private async _afterRefusal(sent: string, heldAccess: string | null): Promise<RefreshResult> {
+    let access: string | null = null;
+    for (let look = 0; look < refusalLooks; look++) {
+      if (look > 0) await new Promise((resolve) => setTimeout(resolve, refusalGraceMs));
+      await this._storage.reloadTokens();
+      const stored = await this._storage.getRefreshToken();
+      if (!stored) return RefreshResult.discarded;
+      access = await this._storage.getAccessToken();
+      if (stored !== sent) return access ? RefreshResult.success(access) : RefreshResult.discarded;
+    }
+    // The new access token is in but its refresh token not yet: the session goes on all the same.
+    if (access && access !== heldAccess) return RefreshResult.success(access);
+    // Cleared before the lock is let go, so a waiting window sees the session ended
+    // instead of sending the refused token once more.
+    await this._storage.clearTokens();
+    return RefreshResult.rejected;
   }
 }

@@ -1,8 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { withOpacity } from '../theme/color';
 import { corsModeFor, decodeSize, isValidImageUrl } from './safe_image_rules';
+import { UserPictures } from './user_pictures';
 
 const GREY_500 = 0xff9e9e9e;
 
@@ -46,11 +47,22 @@ export function ImageFallbackBox({ width, height }: SafeImageSize) {
 /**
  * A picture from the network with a quiet placeholder while it loads and the
  * fallback box for a bad URL or a failed download. The browser's cache and
- * the service worker's image cache keep it, keyed by URL.
+ * the service worker's image cache keep it, keyed by URL; a `personal` one
+ * (the user's own avatar) the worker never keeps (`UserPictures`).
  */
-export function SafeNetworkImage({ url, fit = 'cover', width, height, alt = '' }: { url: string | null | undefined; fit?: ImageFit; alt?: string } & SafeImageSize) {
+export function SafeNetworkImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  alt = '',
+  personal = false,
+}: { url: string | null | undefined; fit?: ImageFit; alt?: string; personal?: boolean } & SafeImageSize) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
+  useEffect(() => {
+    if (personal && isValidImageUrl(url)) UserPictures.shown(url);
+  }, [personal, url]);
   if (shownUrl !== url) {
     setShownUrl(url);
     setStatus('loading');
@@ -77,7 +89,7 @@ export function SafeNetworkImage({ url, fit = 'cover', width, height, alt = '' }
       </div>
       <img
         src={url}
-        crossOrigin={corsModeFor(url)}
+        crossOrigin={personal ? undefined : corsModeFor(url)}
         alt={alt}
         loading="lazy"
         decoding="async"

@@ -12,7 +12,7 @@ import { userMessage } from '../../../../core/error/error_messages';
 import { useAppRouter } from '../../../../core/router/navigator';
 import { useFieldColors, type FieldColors } from '../../../../core/theme/field_colors';
 import { toPersianDigits } from '../../../../core/utils/persian_digits';
-import { safeNetworkImage } from '../../../../core/utils/safe_image';
+import { SafeNetworkImage } from '../../../../core/utils/safe_image';
 import { ShamsiDateHelper } from '../../../../core/utils/shamsi_date_helper';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
 import { AppErrorWidget } from '../../../../core/widgets/error_widget';
@@ -48,7 +48,7 @@ function _AvatarPicker({ file, avatarUrl, onTap }: { file: File | null; avatarUr
         {preview ? (
           <img src={preview} alt="" data-picked="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : remote ? (
-          safeNetworkImage(remote, 'cover', { width: 104, height: 104 })
+          <SafeNetworkImage url={remote} fit="cover" width={104} height={104} personal />
         ) : (
           <UserRound size={46} color={ACCENT} />
         )}

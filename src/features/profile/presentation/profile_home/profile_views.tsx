@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode } from 'react';
-import { safeNetworkImage } from '../../../../core/utils/safe_image';
+import { SafeNetworkImage } from '../../../../core/utils/safe_image';
 import { resolveMediaUrl } from '../../../../core/utils/url_helper';
 import { IconCodes, renderIcon, type IconLike } from '../../../../core/widgets/app_icons';
 import { MaterialIcons } from '../../../../core/widgets/material_icons';
@@ -95,7 +95,7 @@ export function _Avatar({ name, avatarUrl, size = 60 }: { name: string; avatarUr
         flexShrink: 0,
       }}
     >
-      {url ? safeNetworkImage(url, 'cover', { width: size, height: size }) : firstGrapheme(name)}
+      {url ? <SafeNetworkImage url={url} fit="cover" width={size} height={size} personal /> : firstGrapheme(name)}
     </div>
   );
 }
