@@ -7,7 +7,7 @@ import { PickerStrings } from '../src/core/widgets/picker_strings';
 import { addFault, clearFaults } from './support/controls';
 import { openSignedIn, sandbox } from './support/session';
 import { topPage } from './support/pages';
-import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, themeMode } from './support/leaders';
+import { api, auth, CODES, fillPassenger, leaderLog, reservationsOf, sandboxDay, searchLeaders, shot, tapWhenStill, themeMode } from './support/leaders';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -68,10 +68,13 @@ test('landing and paying at once: carousels, a debounced name search, the heart,
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   await openLanding(page);
+  // The list filters at once and is replaced by the search's answer a moment later: tap the answer's card.
+  const searched = page.waitForResponse((r) => r.url().includes('/leaders?') && r.url().includes(`q=${encodeURIComponent('هستی')}`));
   await page.getByRole('textbox', { name: L.hint }).fill('هستی');
+  await searched;
   const noRate = page.locator('[data-testid="leader-compact-card"][data-leader="22"]');
   await expect(noRate.getByTestId('rate')).toHaveText(L.seeProfile);
-  await noRate.click();
+  await tapWhenStill(noRate);
   await expect(page.getByRole('heading', { name: 'هستی راد' })).toBeVisible();
   await expect(page.locator('[data-booking-bar]')).toHaveCount(0);
   await shot(page, 'leader_detail_no_bar_light');
