@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read the JSON answers freely */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSandbox, type TestSandbox } from './lib/testing';
+import { firstDayWith, openSandbox, type TestSandbox } from './lib/testing';
 import { DAY_MS, dayText, startOfDay } from './lib/query';
 import { WELCOME_CREDIT } from './data/bookkeeping';
 import { FIXED_EVENT_IDS } from './data/events';
@@ -74,12 +74,7 @@ describe('creating reservations: the sandbox prices them itself', () => {
   it('prices a ticket by its offer and a tour by its own per-person prices', async () => {
     const { token } = t.signIn();
     // A flight sold online (offers of the carrier that is not have digits-only ids) with two seats.
-    let offer: any;
-    let d = '';
-    for (let n = 9; !offer && n < 40; n++) {
-      d = day(n);
-      offer = (await t.call(`/flights?origin_city_id=1&dest_city_id=4&departure_date=${d}&passengers=2`)).body.data.find((o: any) => o.remaining_seats >= 2 && !/^\d+$/.test(o.id));
-    }
+    const { d, found: offer } = await firstDayWith(day, 9, async (x) => (await t.call(`/flights?origin_city_id=1&dest_city_id=4&departure_date=${x}&passengers=2`)).body.data.find((o: any) => o.remaining_seats >= 2 && !/^\d+$/.test(o.id)));
     const ticket = (await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: d, check_out_date: d, adult_count: 2, subtotal: 1 } })).body.data;
     expect(ticket).toMatchObject({ subtotal: offer.price_per_person * 2, status: 'confirmed' });
     const tour = (await t.call('/tours/14')).body.data;

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- tests read the JSON answers freely */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openSandbox, type TestSandbox } from './lib/testing';
+import { firstDayWith, openSandbox, type TestSandbox } from './lib/testing';
 import { DAY_MS, dayText, startOfDay } from './lib/query';
 
 let t: TestSandbox;
@@ -19,10 +19,10 @@ const calendar = async (type: string, origin: number, dest: number, d: string) =
 describe('the sold-out control', () => {
   it('sells out one kind, route and day: the offers, the calendar and the seat maps, until a reset', async () => {
     // A day with free seats on the route (a few generated days are sold out of themselves).
-    let n = 6;
-    let before = await search('/buses', 1, 3, day(n));
-    while (!before.some((o) => o.remaining_seats > 0)) before = await search('/buses', 1, 3, day(++n));
-    const d = day(n);
+    const { n, d, found: before } = await firstDayWith(day, 6, async (x) => {
+      const offers = await search('/buses', 1, 3, x);
+      return offers.some((o) => o.remaining_seats > 0) ? offers : undefined;
+    });
     const next = day(n + 1);
     const seats = (offers: any[]) => offers.map((o) => o.remaining_seats);
     const others = async () => [seats(await search('/buses', 1, 3, next)), seats(await search('/buses', 3, 1, d)), seats(await search('/flights', 1, 3, d))];
@@ -47,12 +47,7 @@ describe('the sold-out control', () => {
   });
 
   it('refuses a booking on a sold-out day', async () => {
-    let d = '';
-    let offer: any;
-    for (let n = 8; !offer; n++) {
-      d = day(n);
-      offer = (await search('/flights', 1, 2, d)).find((o) => o.remaining_seats > 0);
-    }
+    const { d, found: offer } = await firstDayWith(day, 8, async (x) => (await search('/flights', 1, 2, x)).find((o) => o.remaining_seats > 0));
     await t.call('/__sandbox/tickets/sold-out', { body: { type: 'flight', origin_city_id: 1, dest_city_id: 2, date: d } });
     const { token } = t.signIn();
     const r = await t.call('/reservations', { token, body: { type: 'ticket', ref_id: offer.id, check_in_date: d, check_out_date: d, adult_count: 1, child_count: 0, infant_count: 0, subtotal: 0 } });
@@ -137,12 +132,7 @@ describe('offer ids and the offer control', () => {
 
   it('sets one flight’s seats left (the platform then refuses more travellers) and one bus’s taken seats, until a reset', async () => {
     // A flight of a carrier sold online, with two seats or more: the first day from the sixth that has one.
-    let d = '';
-    let flight: any;
-    for (let n = 6; !flight && n < 40; n++) {
-      d = day(n);
-      flight = (await search('/flights', 1, 4, d)).find((o) => uuid.test(o.id) && o.remaining_seats >= 2);
-    }
+    const { d, found: flight } = await firstDayWith(day, 6, async (x) => (await search('/flights', 1, 4, x)).find((o) => uuid.test(o.id) && o.remaining_seats >= 2));
     expect((await t.call('/__sandbox/tickets/offer', { body: { id: flight.id, remaining_seats: 1 } })).body.data).toEqual({ id: flight.id, remaining_seats: 1 });
     expect((await search('/flights', 1, 4, d)).find((o) => o.id === flight.id).remaining_seats).toBe(1);
     const { token } = t.signIn();

@@ -1,6 +1,6 @@
 import { cities, cityById, type City } from './geo';
 import { roundTo, rng, unit } from './rng';
-import { dayText, localDateTime } from '../lib/query';
+import { DAY_MS, dayText, localDateTime } from '../lib/query';
 
 /** Flight, train and bus offers, made on demand for a route and a day; Toman. */
 
@@ -104,7 +104,7 @@ export function isOfflineOfferId(id: string): boolean {
  */
 export function bookableOffer(kind: TicketKind, originId: number, destId: number, fromDay: number, persons = 1, withinDays = 60): Offer | undefined {
   for (let d = 0; d < withinDays; d++) {
-    const o = offersFor(kind, originId, destId, fromDay + d * 86_400_000).find((x) => !isOfflineOfferId(x.id) && !x.sold_out && x.seats >= persons);
+    const o = offersFor(kind, originId, destId, fromDay + d * DAY_MS).find((x) => !isOfflineOfferId(x.id) && !x.sold_out && x.seats >= persons);
     if (o) return o;
   }
   return undefined;

@@ -60,3 +60,15 @@ export async function openSandbox(): Promise<TestSandbox> {
     close: () => sb.close(),
   };
 }
+
+/**
+ * The first of the 40 days from `from` days ahead on which `find` finds what a test needs (generated
+ * offers and stock vary by day, so a fixed day may have none), with its number, its date and the find.
+ */
+export async function firstDayWith<T>(day: (n: number) => string, from: number, find: (d: string) => Promise<T | undefined>): Promise<{ n: number; d: string; found: T }> {
+  for (let n = from; n < from + 40; n++) {
+    const found = await find(day(n));
+    if (found !== undefined) return { n, d: day(n), found };
+  }
+  throw new Error(`nothing found in the 40 days from day ${from}`);
+}
