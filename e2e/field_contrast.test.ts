@@ -93,7 +93,11 @@ for (const mode of ['light', 'dark'] as const) {
       await expect(page.locator('[data-city="1"]')).toBeVisible();
       await shootAndMeasure(page, `${mode}-hotel-city-picker`, '[data-testid="hotel-city-picker"]');
       await page.locator('[data-city="1"]').click();
+      // The city sheet has gone and handed its city back before the date is asked for.
+      await expect(page.getByTestId('hotel-city-picker')).toHaveCount(0);
+      await expect(page.locator(`[data-field="${H.cityLabel}"]`)).toHaveText('تهران');
       await page.getByRole('button', { name: H.checkInLabel }).click();
+      await expect(page.getByTestId('shamsi-date-picker')).toBeVisible();
       await tapDay(page, checkIn);
       await confirmDate(page);
       const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/hotels');
